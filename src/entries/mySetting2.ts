@@ -1,0 +1,4 @@
+// Entry of the stand-in page mySetting2.
+import { startPlaceholder } from "../pages/shell/placeholder.ts";
+
+void startPlaceholder();
