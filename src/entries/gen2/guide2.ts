@@ -1,0 +1,4 @@
+// Entry of the first-run guide.
+import { startGuide } from "../../pages/shell/guide.ts";
+
+void startGuide();
