@@ -40,3 +40,21 @@ export const HOME_TAB: Tab = TABS[0];
 export function tabById(id: string): Tab | undefined {
   return TABS.find((t) => t.id === id);
 }
+
+/** One tab of the earlier four-tab main frame `main_tmp`. */
+export interface EarlierTab {
+  readonly label: string;
+  /** window id and address of the tab window, relative to the frame */
+  readonly address: string;
+  /** picture names under images/: "tab-<icon>.svg", and "tab-<icon>-fill.svg" while active */
+  readonly icon: string;
+  /** the tab that first checks the stored member record */
+  readonly needsMember: boolean;
+}
+
+export const EARLIER_TABS: readonly EarlierTab[] = Object.freeze([
+  { label: "首页", address: "index.html", icon: "home", needsMember: false },
+  { label: "爆料", address: "explodeNews.html", icon: "tip", needsMember: false },
+  { label: "服务", address: "gen2/service.html", icon: "service", needsMember: false },
+  { label: "个人", address: "individualCenter.html", icon: "mine", needsMember: true },
+] satisfies EarlierTab[]);
