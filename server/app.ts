@@ -1,0 +1,216 @@
+// The reference newsroom server: serves the built app and, on the same origin, the content server's paths and
+// the member server's frame; tests steer it in-process through overrides, faults and the request record.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { mkdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, text, type Handler, type Reply, type RequestContext } from "./http.ts";
+import { serveStatic } from "./static.ts";
+import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, type OverrideReply } from "./faults.ts";
+import { contentHandler } from "./content/routes.ts";
+import { memberHandler } from "./member/frame.ts";
+import { openDatabase, type Database } from "./db/index.ts";
+import { serverSettings } from "./settings.ts";
+
+export type { OverrideReply } from "./faults.ts";
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+  /** test control, in-process: */
+  override(path: string, reply: OverrideReply): void;
+  clearOverrides(): void;
+  requests(): { method: string; path: string; query: Record<string, string> }[];
+  resetRequests(): void;
+}
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  distDir?: string;
+  quiet?: boolean;
+}
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+/** longest a "timeout" fault holds a reply before dropping the connection */
+const HOLD_MS = 10 * 60_000;
+/** upper bound of /__test/slow */
+const SLOW_CAP_MS = 120_000;
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const distDir = resolve(opts.distDir ?? join(repoRoot, "dist"));
+  const dataDir = resolve(opts.dataDir ?? join(repoRoot, "var"));
+  mkdirSync(dataDir, { recursive: true });
+  const quiet = opts.quiet ?? false;
+  const settings = serverSettings();
+  const db: Database = openDatabase(dataDir);
+  const envFaults = parseFaultsEnv(process.env.FAULTS);
+  const overrides = new Map<string, OverrideReply>(envFaults);
+  let record: { method: string; path: string; query: Record<string, string> }[] = [];
+  const held = new Set<ServerResponse>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const later = (ms: number) =>
+    new Promise<void>((done) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        done();
+      }, ms);
+      timers.add(t);
+    });
+
+  const handlers: Handler[] = [
+    contentHandler(settings),
+    memberHandler({ settings, db, dataDir }),
+  ];
+
+  function hold(res: ServerResponse): void {
+    held.add(res);
+    const t = setTimeout(() => res.destroy(), HOLD_MS);
+    res.on("close", () => {
+      clearTimeout(t);
+      held.delete(res);
+    });
+  }
+
+  function send(res: ServerResponse, reply: Reply, method: string): void {
+    if (res.headersSent || res.destroyed) return;
+    const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
+    res.writeHead(reply.status, { ...reply.headers, "Content-Length": String(body.length) });
+    res.end(method === "HEAD" ? undefined : body);
+  }
+
+  async function applyOverride(o: OverrideReply, ctx: RequestContext): Promise<boolean> {
+    if (o.delayMs && o.delayMs > 0) await later(Math.min(o.delayMs, SLOW_CAP_MS));
+    switch (o.fault) {
+      case "reset":
+        ctx.req.socket.destroy();
+        return true;
+      case "timeout":
+        hold(ctx.res);
+        return true;
+      case "fail":
+        send(ctx.res, text("Internal Server Error", undefined, 500), ctx.method);
+        return true;
+      case "not-json":
+        send(ctx.res, text(NOT_JSON_BODY, "text/html; charset=utf-8"), ctx.method);
+        return true;
+    }
+    if (o.body === undefined && o.status === undefined) return false; // a bare delay: the real reply follows
+    send(ctx.res, text(o.body ?? "", o.contentType ?? "text/plain; charset=utf-8", o.status ?? 200), ctx.method);
+    return true;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const method = req.method ?? "GET";
+    let url: URL;
+    try {
+      url = new URL(req.url ?? "/", "http://localhost");
+    } catch {
+      send(res, text("Bad Request", undefined, 400), method);
+      return;
+    }
+    const path = url.pathname;
+    const query = queryOf(url.searchParams);
+    record.push({ method, path, query });
+    if (!quiet) {
+      // the path only: query strings may carry the member access code or a client id
+      res.on("finish", () => console.log(`${method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+    }
+    let bodyPromise: Promise<Buffer> | undefined;
+    let bodyLimit = 0;
+    const ctx: RequestContext = {
+      req,
+      res,
+      method,
+      path,
+      query,
+      body(limit = FORM_LIMIT) {
+        if (!bodyPromise) {
+          bodyLimit = limit;
+          bodyPromise = readBody(req, limit);
+        } else if (limit !== bodyLimit) {
+          return Promise.reject(new Error("body already read with another limit"));
+        }
+        return bodyPromise;
+      },
+    };
+
+    const override = overrides.get(path) ?? (isFaultKind(query.__fault) ? { fault: query.__fault } : undefined);
+    if (override && (await applyOverride(override, ctx))) return;
+
+    if (path === "/__test/slow") {
+      const ms = Math.max(0, Math.min(Number(query.ms) || 0, SLOW_CAP_MS));
+      await later(ms);
+      send(res, text("ok"), method);
+      return;
+    }
+    for (const h of handlers) {
+      const reply = await h(ctx);
+      if (reply) {
+        send(res, reply, method);
+        return;
+      }
+    }
+    if (method === "GET" || method === "HEAD") {
+      const urlPath = path === "/" ? "/index.html" : path;
+      const outcome = serveStatic(distDir, urlPath, req, res);
+      if (outcome !== "missing") return;
+    }
+    send(res, notFound(), method);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (err instanceof BodyTooLarge) {
+        send(res, text("Payload Too Large", undefined, 413), req.method ?? "GET");
+        return;
+      }
+      if (!quiet) console.error(`error on ${req.method} ${(req.url ?? "").split("?")[0]}: ${(err as Error)?.message ?? err}`);
+      send(res, text("Internal Server Error", undefined, 500), req.method ?? "GET");
+    });
+  });
+  server.on("clientError", (_err, socket) => socket.destroy());
+
+  await new Promise<void>((ok, fail) => {
+    server.once("error", fail);
+    server.listen(opts.port ?? 0, opts.host ?? "127.0.0.1", () => ok());
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  const url = `http://${shownHost === "0.0.0.0" || shownHost === "[::]" ? "127.0.0.1" : shownHost}:${address.port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    close() {
+      closing ??= new Promise<void>((done) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        for (const res of held) res.destroy();
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+    override(path, reply) {
+      overrides.set(path, { ...reply });
+    },
+    clearOverrides() {
+      overrides.clear();
+      for (const [k, v] of envFaults) overrides.set(k, v);
+    },
+    requests() {
+      return record.map((r) => ({ method: r.method, path: r.path, query: { ...r.query } }));
+    },
+    resetRequests() {
+      record = [];
+    },
+  };
+}

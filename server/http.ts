@@ -1,0 +1,129 @@
+// The small HTTP vocabulary of the server: a reply value, request context, body reading with a size cap.
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Buffer;
+}
+
+export interface RequestContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  /** the decoded-as-delivered URL path, without the query */
+  path: string;
+  query: Record<string, string>;
+  /** reads the body, refusing more than `limit` bytes */
+  body(limit?: number): Promise<Buffer>;
+}
+
+export type Handler = (ctx: RequestContext) => Promise<Reply | undefined> | Reply | undefined;
+
+export const FORM_LIMIT = 64 * 1024;
+
+export class BodyTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`body larger than ${limit} bytes`);
+  }
+}
+
+const UTF8 = "; charset=utf-8";
+export const TYPES: Record<string, string> = {
+  html: "text/html" + UTF8,
+  htm: "text/html" + UTF8,
+  js: "application/javascript" + UTF8,
+  mjs: "application/javascript" + UTF8,
+  css: "text/css" + UTF8,
+  json: "application/json" + UTF8,
+  map: "application/json" + UTF8,
+  txt: "text/plain" + UTF8,
+  svg: "image/svg+xml",
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  ico: "image/x-icon",
+  woff: "font/woff",
+  woff2: "font/woff2",
+  ttf: "font/ttf",
+};
+
+export function contentTypeOf(path: string): string {
+  const dot = path.lastIndexOf(".");
+  const ext = dot >= 0 ? path.slice(dot + 1).toLowerCase() : "";
+  return TYPES[ext] ?? "application/octet-stream";
+}
+
+export function text(body: string, contentType = TYPES.txt, status = 200): Reply {
+  return { status, headers: { "Content-Type": contentType, "Cache-Control": "no-cache" }, body };
+}
+
+export function html(body: string, status = 200): Reply {
+  return text(body, TYPES.html, status);
+}
+
+export function script(body: string): Reply {
+  return text(body, TYPES.js);
+}
+
+export function json(value: unknown, status = 200): Reply {
+  return text(JSON.stringify(value), TYPES.json, status);
+}
+
+export function notFound(): Reply {
+  return html('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>404 未找到</title></head>' +
+    "<body><h1>404</h1><p>页面不存在。</p></body></html>", 404);
+}
+
+/** Reads a request body into memory; rejects with BodyTooLarge past `limit` bytes (and stops reading). */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"]);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(new BodyTooLarge(limit));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    req.on("data", (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > limit) {
+        done = true;
+        req.resume();
+        reject(new BodyTooLarge(limit));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => {
+      if (!done) {
+        done = true;
+        resolve(Buffer.concat(chunks));
+      }
+    });
+    req.on("error", (err) => {
+      if (!done) {
+        done = true;
+        reject(err);
+      }
+    });
+  });
+}
+
+/** Parses an application/x-www-form-urlencoded body; later keys win. */
+export function parseForm(body: Buffer): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(body.toString("utf8"))) out[k] = v;
+  return out;
+}
+
+export function queryOf(search: URLSearchParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of search) out[k] = v;
+  return out;
+}

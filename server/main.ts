@@ -1,0 +1,17 @@
+// Starts the reference newsroom server from the command line (PORT, DATA_DIR, HOST; npm start builds dist/ first).
+import { startServer } from "./app.ts";
+
+const port = Number(process.env.PORT ?? 8080);
+const dataDir = process.env.DATA_DIR ?? "var";
+const host = process.env.HOST ?? "127.0.0.1";
+
+const server = await startServer({ port: Number.isFinite(port) ? port : 8080, host, dataDir });
+const shown = new URL(server.url).port;
+console.log(`Brisca is running: open http://localhost:${shown}/`);
+console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,53 @@
+// The server's view of the app settings: the paths it answers on (roots reduced to URL paths) and the member
+// access code (env MEMBER_ACCESS_CODE, else the settings file; a secret that is never logged).
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface ServerSettings {
+  siteRoot: string;
+  siteRootHttps: string;
+  feedRoot: string;
+  activityRoot: string;
+  memberRoot: string;
+  memberAccessCode: string;
+  memberPlacesKey: string;
+  epaperUrl: string;
+  liveStreamUrl: string;
+  onDemandUrl: string;
+  shopUrl: string;
+  outside: Record<string, string>;
+}
+
+const settingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
+
+/** The path part of a setting that may be a full address or a root-relative path. */
+export function pathOf(value: string): string {
+  try {
+    return new URL(value, "http://localhost").pathname;
+  } catch {
+    return value;
+  }
+}
+
+export function serverSettings(file = settingsFile, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const raw = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+  const str = (k: string) => (typeof raw[k] === "string" ? (raw[k] as string) : "");
+  const outsideRaw = (raw.outside ?? {}) as Record<string, unknown>;
+  const outside: Record<string, string> = {};
+  for (const [k, v] of Object.entries(outsideRaw)) if (typeof v === "string") outside[k] = v;
+  return {
+    siteRoot: pathOf(str("siteRoot")),
+    siteRootHttps: pathOf(str("siteRootHttps")),
+    feedRoot: pathOf(str("feedRoot")),
+    activityRoot: pathOf(str("activityRoot")),
+    memberRoot: pathOf(str("memberRoot")),
+    memberAccessCode: env.MEMBER_ACCESS_CODE || str("memberAccessCode"),
+    memberPlacesKey: str("memberPlacesKey"),
+    epaperUrl: pathOf(str("epaperUrl")),
+    liveStreamUrl: pathOf(str("liveStreamUrl")),
+    onDemandUrl: pathOf(str("onDemandUrl")),
+    shopUrl: pathOf(str("shopUrl")),
+    outside,
+  };
+}

@@ -1,0 +1,34 @@
+// Test helper: a server on port 0 with a throw-away data folder and a tiny dist folder, closed after the suite.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer, type RunningServer } from "./app.ts";
+
+export interface TestServer {
+  server: RunningServer;
+  dataDir: string;
+  distDir: string;
+  cleanup(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const base = mkdtempSync(join(tmpdir(), "brisca-server-"));
+  const dataDir = join(base, "data");
+  const distDir = join(base, "dist");
+  mkdirSync(join(distDir, "www", "gen2"), { recursive: true });
+  writeFileSync(join(distDir, "index.html"), "<!doctype html><title>host</title>");
+  writeFileSync(join(distDir, "host.js"), "console.log('host')");
+  writeFileSync(join(distDir, "www", "index.html"), "<!doctype html><title>首页</title>");
+  writeFileSync(join(distDir, "www", "gen2", "template.html"), "<!doctype html><title>t</title>");
+  writeFileSync(join(base, "secret.txt"), "outside the folder");
+  const server = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  return {
+    server,
+    dataDir,
+    distDir,
+    async cleanup() {
+      await server.close();
+      rmSync(base, { recursive: true, force: true });
+    },
+  };
+}
