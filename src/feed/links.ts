@@ -1,0 +1,41 @@
+// Item links: which targets may become live links, and the two forms of the link decoration `getlinkurl`.
+import { withClientId } from "../settings/clientid.ts";
+
+/** A link drawn on an item: the target and the marks the page's tap rule reads. */
+export interface ItemLink {
+  target: string;
+  /** header title of the window the target opens in ("内容" when absent) */
+  tname?: string;
+  /** open kind: "2" video, "jz" own window, "viewgroup" town page */
+  wid?: string;
+  /** a non-empty value turns the header's share button off */
+  isshare?: string;
+}
+
+const scheme = /^([a-z][a-z0-9+.-]*):/i;
+// Browsers drop these characters when they read an address, so "java\tscript:" must be judged as "javascript:".
+// eslint-disable-next-line no-control-regex
+const ignoredByBrowsers = /[\u0000-\u0020\u007f]/g;
+
+/** True for http(s) addresses and relative ones; false for javascript:, data:, vbscript: and every other scheme. */
+export function isLiveTarget(target: string): boolean {
+  if (target === "") return false;
+  const m = scheme.exec(target.replace(ignoredByBrowsers, ""));
+  if (!m) return true;
+  const name = m[1].toLowerCase();
+  return name === "http" || name === "https";
+}
+
+/** The home page's form: the link is opened as delivered. */
+export function passThroughGetlinkurl(link: string): string {
+  return link;
+}
+
+/**
+ * The town, list and question pages' form: a link with no "http://" anywhere that does not begin with "https://" is
+ * taken as relative to the site; then the client id is appended under `sjyopenid`.
+ */
+export function decoratingGetlinkurl(link: string, siteRoot: string, clientId: string): string {
+  const full = link.includes("http://") || link.startsWith("https://") ? link : siteRoot + link;
+  return withClientId(full, clientId);
+}

@@ -1,0 +1,326 @@
+// The item renderers of the channel pages: one family, with the home and town forms as two configurations.
+import type { FeedItem, RenderContext } from "./types.ts";
+import { drawable, field, isOwnNews } from "./types.ts";
+import { bigItem, standardItem, threeItem } from "./layouts.ts";
+import { decoratingGetlinkurl, passThroughGetlinkurl, type ItemLink } from "./links.ts";
+import { cleanForumname, isHighlighted, type FlagStyle } from "./names.ts";
+import { asDelivered, newsPath, sitePath, threadPicture } from "./pictures.ts";
+import { dateOf, getDateDiff } from "./time.ts";
+
+/** What sets one page family's renderers apart from another's. */
+export interface RendererVariant {
+  /** "pass-through" opens links as delivered; "decorating" makes them absolute and adds the client id */
+  linkForm: "pass-through" | "decorating";
+  /** "built" uses site paths, thread pictures and news paths; "as-delivered" uses every picture field as it is */
+  pictures: "built" | "as-delivered";
+  /** time text of records with `check` 1 and of question items: relative ("3小时前") or the date */
+  ownNewsTime: "relative" | "date";
+  /** whether `Checkforumname` hides a resulting "新闻" (and empty flags are drawn plain) */
+  hideNewsFlag: boolean;
+  /** `Htmlapi1` draws big at every multiple of this count of calls */
+  bigEvery: number;
+  /** section names whose flag in standard and big site items is "新闻" besides "百姓事" */
+  newsFlagNames: readonly string[];
+  /** whether the flags "爱Tovarin" and "爱Belqua" of `Htmlapi1` items link to their town pages */
+  townFlagLinks: boolean;
+  /** fixed flags of the video forms of the big items */
+  videoFlags: { site: string; ownNews: string };
+}
+
+export const HOME_VARIANT: RendererVariant = {
+  linkForm: "pass-through",
+  pictures: "built",
+  ownNewsTime: "relative",
+  hideNewsFlag: true,
+  bigEvery: 6,
+  newsFlagNames: [],
+  townFlagLinks: true,
+  videoFlags: { site: "Tessel视频", ownNews: "直播Corvane" },
+};
+
+export const TOWN_VARIANT: RendererVariant = {
+  ...HOME_VARIANT,
+  linkForm: "decorating",
+  pictures: "as-delivered",
+  ownNewsTime: "date",
+  hideNewsFlag: false,
+  bigEvery: 4,
+  newsFlagNames: ["", "幻灯"],
+  townFlagLinks: false,
+};
+
+/** Town pages a flag of the home feed leads to, opened in a window of their own. */
+export const TOWN_FLAG_PAGES: Readonly<Record<string, string>> = { 爱Tovarin: "jz1.html", 爱Belqua: "jz2.html" };
+
+/** The flag that always opens a record as a big item. */
+export const TOPIC_FLAG = "专题";
+/** Page the top video opens. */
+export const VIDEO_PLAY_PATH = "app/videoplay.html";
+
+export interface HomeRenderers {
+  Htmltype1(r: FeedItem | undefined): string;
+  HtmltypeBig1(r: FeedItem | undefined, isvideo?: boolean, istop?: boolean): string;
+  Htmltype3(r: FeedItem | undefined): string;
+  Htmlapi1(r: FeedItem | undefined): string;
+  Htmlapibig(r: FeedItem | undefined, isvideo?: boolean, istop?: boolean): string;
+  Htmlapi3(r: FeedItem | undefined): string;
+  /** the question item; the town pages pass the flag, which is also its title */
+  Htmlapiwenba(r: FeedItem | undefined, flag?: string): string;
+  Htmltype1normal(r: FeedItem | undefined, flag: string): string;
+  Htmltype1jz(r: FeedItem | undefined): string;
+  lmh(r: FeedItem | undefined): string;
+  Htmltypebig1wap(r: FeedItem | undefined, flag: string, isvideo?: boolean, istop?: boolean): string;
+  /** `check` 1: `Htmlapi1` when `img2` is "", else `Htmlapi3`; any other record by the type rule */
+  homeRule(r: FeedItem | undefined): string;
+  /** `type` "" → `Htmltype1`, "1" → `HtmltypeBig1`, "3" → `Htmltype3`; any other type draws nothing */
+  typeRule(r: FeedItem | undefined): string;
+  /** records start … end−1 by the type rule, stopping at the first position the list does not have */
+  gethtmllist2(list: readonly (FeedItem | undefined)[] | null | undefined, start: number, end: number): string;
+  getlinkurl(link: string): string;
+  /** the big-item counter of `Htmlapi1`: 1 when the page loads, one more for every call */
+  readonly topnum: number;
+}
+
+/** Builds the renderers of one page; the big-item counter lives in the returned object. */
+export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRenderers {
+  let topnum = 1;
+  const now = (): number => (ctx.now ? ctx.now() : Date.now());
+
+  const getlinkurl = (link: string): string =>
+    v.linkForm === "decorating" ? decoratingGetlinkurl(link, ctx.siteRoot, ctx.clientId) : passThroughGetlinkurl(link);
+  const built = v.pictures === "built";
+  const ownTime = (r: FeedItem): string => {
+    const c = field(r.ctime);
+    return v.ownNewsTime === "relative" ? getDateDiff(c, now()) : dateOf(c);
+  };
+  const siteFlag = (name: string, forBaixing: string): string =>
+    name === "百姓事" ? forBaixing : v.newsFlagNames.includes(name) ? "新闻" : name;
+  const highlightOr = (name: string, style: FlagStyle): FlagStyle => (isHighlighted(name) ? "highlight" : style);
+  const emptyStyle = (flag: string): FlagStyle => (flag === "" && v.hideNewsFlag ? "plain" : "normal");
+
+  /** Picture area link of the big items, by their booleans. */
+  const bigLink = (url: string, isvideo: boolean, istop: boolean, topTitle: string): ItemLink =>
+    istop
+      ? { target: ctx.siteRoot + VIDEO_PLAY_PATH, tname: topTitle }
+      : isvideo
+        ? { target: url, wid: "2" }
+        : { target: url };
+
+  const Htmltype1 = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    const url = r && field(r.url);
+    if (!r || url === undefined) return "";
+    const name = field(r.forumname) ?? "";
+    const flag = siteFlag(name, "新闻");
+    return standardItem({
+      link: { target: getlinkurl(url), tname: flag },
+      thumb: built ? sitePath(ctx, field(r.img)) : asDelivered(r, "img"),
+      thumbSide: "right",
+      title: field(r.title),
+      flag,
+      flagStyle: highlightOr(name, "normal"),
+      time: dateOf(field(r.ctime)),
+    });
+  };
+
+  const HtmltypeBig1 = (rec: FeedItem | undefined, isvideo = false, istop = false): string => {
+    const r = drawable(rec);
+    const url = r && field(r.url);
+    if (!r || url === undefined) return "";
+    const name = field(r.forumname) ?? "";
+    const video = isvideo || istop ? v.videoFlags.site : undefined;
+    return bigItem({
+      link: bigLink(url, isvideo, istop, v.videoFlags.site),
+      picture: isvideo || !built ? asDelivered(r, "img") : threadPicture(ctx, r, 1),
+      video: isvideo,
+      title: field(r.title),
+      flag: video ?? siteFlag(name, "聚焦"),
+      flagStyle: highlightOr(name, "normal"),
+      time: dateOf(field(r.ctime)),
+      share: isvideo && !istop ? { target: url } : undefined,
+    });
+  };
+
+  const Htmltype3 = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    if (!r) return "";
+    const name = field(r.forumname) ?? "";
+    return threeItem({
+      link: { target: getlinkurl(field(r.url) ?? "") },
+      pictures: built
+        ? [threadPicture(ctx, r, 1), threadPicture(ctx, r, 2), threadPicture(ctx, r, 3)]
+        : [asDelivered(r, "img"), asDelivered(r, "img1"), asDelivered(r, "img2")],
+      title: field(r.title),
+      flag: siteFlag(name, "热点"),
+      flagStyle: highlightOr(name, "normal"),
+      time: dateOf(field(r.ctime)),
+    });
+  };
+
+  const ownPicture = (r: FeedItem, f: "img" | "img1" | "img2"): string | undefined =>
+    built ? newsPath(ctx, r, f) : asDelivered(r, f);
+
+  const Htmlapibig = (rec: FeedItem | undefined, isvideo = false, istop = false): string => {
+    const r = drawable(rec);
+    if (!r) return "";
+    const url = field(r.url) ?? "";
+    const name = field(r.forumname);
+    const flag = isvideo || istop ? v.videoFlags.ownNews : cleanForumname(name, v.hideNewsFlag);
+    return bigItem({
+      link: bigLink(url, isvideo, istop, v.videoFlags.ownNews),
+      picture: isvideo ? asDelivered(r, "img") : ownPicture(r, "img"),
+      video: isvideo,
+      title: field(r.title),
+      flag,
+      flagStyle: flag === "" ? emptyStyle(flag) : highlightOr(name ?? "", "normal"),
+      time: ownTime(r),
+      share: isvideo && !istop ? { target: url } : undefined,
+    });
+  };
+
+  const Htmlapi1 = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    if (!r) return "";
+    const flag = cleanForumname(field(r.forumname), v.hideNewsFlag);
+    const big = topnum % v.bigEvery === 0 || flag === TOPIC_FLAG;
+    topnum++;
+    if (big) return Htmlapibig(r, false, false);
+    const town = v.townFlagLinks ? TOWN_FLAG_PAGES[flag] : undefined;
+    return standardItem({
+      link: { target: field(r.url) ?? "", tname: flag },
+      thumb: ownPicture(r, "img"),
+      thumbSide: "right",
+      title: field(r.title),
+      flag,
+      flagStyle: emptyStyle(flag),
+      flagLink: town ? { target: town, tname: flag, wid: "jz" } : undefined,
+      time: ownTime(r),
+    });
+  };
+
+  const Htmlapi3 = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    if (!r) return "";
+    const flag = cleanForumname(field(r.forumname), v.hideNewsFlag);
+    return threeItem({
+      link: { target: field(r.url) ?? "" },
+      pictures: [ownPicture(r, "img"), ownPicture(r, "img1"), ownPicture(r, "img2")],
+      title: field(r.title),
+      flag,
+      flagStyle: emptyStyle(flag),
+      time: ownTime(r),
+    });
+  };
+
+  const Htmlapiwenba = (rec: FeedItem | undefined, flag = "问吧"): string => {
+    const r = drawable(rec);
+    const link = r && field(r.link);
+    if (!r || link === undefined) return "";
+    return standardItem({
+      link: { target: getlinkurl(link), tname: flag },
+      thumb: asDelivered(r, "img"),
+      thumbSide: "right",
+      title: field(r.title),
+      flag,
+      flagStyle: "normal",
+      time: ownTime(r),
+    });
+  };
+
+  /** The left-thumbnail item of the JSON lists: flag given, no time, `link` through `getlinkurl`. */
+  const leftItem = (rec: FeedItem | undefined, flag: (r: FeedItem) => string, emptyPlain: boolean): string => {
+    const r = drawable(rec);
+    const link = r && field(r.link);
+    if (!r || link === undefined) return "";
+    const f = flag(r);
+    return standardItem({
+      link: { target: getlinkurl(link) },
+      thumb: asDelivered(r, "img"),
+      thumbSide: "left",
+      title: field(r.title),
+      flag: f,
+      flagStyle: emptyPlain && f === "" ? "plain" : "normal",
+    });
+  };
+
+  const Htmltype1normal = (r: FeedItem | undefined, flag: string): string => leftItem(r, () => flag, false);
+  const Htmltype1jz = (r: FeedItem | undefined): string => leftItem(r, () => "教育", false);
+  const lmh = (r: FeedItem | undefined): string => leftItem(r, (x) => field(x.channelname) ?? "", true);
+
+  const Htmltypebig1wap = (rec: FeedItem | undefined, flag: string, isvideo = false, _istop = false): string => {
+    const r = drawable(rec);
+    const ctime = r && field(r.ctime);
+    if (!r || ctime === undefined) return "";
+    return bigItem({
+      link: { target: getlinkurl(field(r.link) ?? "") },
+      linkScope: "whole",
+      picture: asDelivered(r, "img"),
+      video: isvideo,
+      title: field(r.title),
+      flag,
+      flagStyle: "normal",
+      time: dateOf(ctime),
+    });
+  };
+
+  const typeRule = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    if (!r) return "";
+    const t = field(r.type);
+    if (t === "") return Htmltype1(r);
+    if (t === "1") return HtmltypeBig1(r, false, false);
+    if (t === "3") return Htmltype3(r);
+    return "";
+  };
+
+  const homeRule = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    if (!r) return "";
+    if (isOwnNews(r)) return r.img2 === "" ? Htmlapi1(r) : Htmlapi3(r);
+    return typeRule(r);
+  };
+
+  const gethtmllist2 = (list: readonly (FeedItem | undefined)[] | null | undefined, start: number, end: number): string => {
+    if (!Array.isArray(list)) return "";
+    let out = "";
+    for (let i = start; i < end; i++) {
+      if (i < 0 || i >= list.length) break;
+      out += typeRule(list[i]);
+    }
+    return out;
+  };
+
+  return {
+    Htmltype1,
+    HtmltypeBig1,
+    Htmltype3,
+    Htmlapi1,
+    Htmlapibig,
+    Htmlapi3,
+    Htmlapiwenba,
+    Htmltype1normal,
+    Htmltype1jz,
+    lmh,
+    Htmltypebig1wap,
+    homeRule,
+    typeRule,
+    gethtmllist2,
+    getlinkurl,
+    get topnum() {
+      return topnum;
+    },
+  };
+}
+
+/** The home page's renderers: built picture addresses, relative times, links opened as delivered. */
+export function createHomeRenderers(ctx: RenderContext): HomeRenderers {
+  return createRenderers(ctx, HOME_VARIANT);
+}
+
+/**
+ * The town pages' renderers: pictures as delivered, dates instead of relative times, decorated links, "新闻" kept as
+ * a visible flag, big `Htmlapi1` items at every 4th call, and no flag links to town pages.
+ */
+export function createTownRenderers(ctx: RenderContext): HomeRenderers {
+  return createRenderers(ctx, TOWN_VARIANT);
+}
