@@ -1,0 +1,10 @@
+// The page kit: content window pairs, every page opener, leaving and refreshing, and sharing from the header.
+export { getTemplate, initTemplates, preload, pairOfWindow, contentIdOf, MAIN_PAIR, OLD_PAIR, HEADER_PAGE, BLANK_PAGE, TITLE_BAR_HEIGHT, type Pair } from "./pairs.ts";
+export {
+  tapfunc, homeTapfunc2, wenbaTapfunc2, servicesTapfunc2, jiezhenTapfunc2, outClicked2, outClicked, clicked, clickedPlain,
+  smsclicked, preCreatedWindows, OWN_WINDOW_ID, type OpenOptions, type Tapfunc2,
+} from "./open.ts";
+export { CloseTWin, topReturn, fresh, setCloseHandler } from "./nav.ts";
+export { shareHref, shareWeb, share, updateSerivces } from "./share.ts";
+export { UPDATE_HEADER, readPayload, type UpdateHeaderPayload } from "./header-event.ts";
+export { SHARE_TITLES, tapfuncShares, servicesShares } from "./decorate.ts";

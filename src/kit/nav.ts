@@ -1,0 +1,39 @@
+// Leaving and refreshing: the "关闭" action, the about pages' return, and the refresh icon.
+import { platform } from "../platform/index.ts";
+import { CLOSE_PAIR } from "./header-event.ts";
+import { pairOfWindow } from "./pairs.ts";
+
+let closeHandler: (() => void) | null = null;
+
+/** The header page hands the kit its close sequence, so "关闭" in that page runs it directly. */
+export function setCloseHandler(handler: (() => void) | null): void {
+  closeHandler = handler;
+}
+
+/** Ends the pair the calling page belongs to so that the page below shows again. */
+export function CloseTWin(): void {
+  if (closeHandler) {
+    closeHandler();
+    return;
+  }
+  const p = platform();
+  const pair = pairOfWindow(p.windows.current());
+  if (pair) p.windows.fire(pair.header, CLOSE_PAIR);
+}
+
+/** Leaves the calling page: inside a pair the pair closes; a window of its own steps back or closes. */
+export function topReturn(): void {
+  const p = platform();
+  const me = p.windows.current();
+  if (closeHandler || pairOfWindow(me)) {
+    CloseTWin();
+    return;
+  }
+  void me.canBack().then((can) => (can ? me.back() : me.close("auto")));
+}
+
+/** Reloads the page of the content window (the header's first child), or the calling window's own page. */
+export function fresh(): void {
+  const me = platform().windows.current();
+  (me.children()[0] ?? me).reload();
+}

@@ -1,0 +1,34 @@
+// The share message and the share sheet's table: what is shared from the content window and to which services.
+import type { ShareMessage, ShareServiceId } from "../platform/types.ts";
+
+export interface ShareTarget {
+  button: string;
+  service: ShareServiceId;
+  scene?: "WXSceneSession" | "WXSceneTimeline";
+  /** alert shown when the device lacks the service */
+  missing: string;
+}
+
+export const SHARE_TARGETS: readonly ShareTarget[] = [
+  { button: "发送给微信好友", service: "weixin", scene: "WXSceneSession", missing: "当前环境不支持微信分享操作!" },
+  { button: "分享到微信朋友圈", service: "weixin", scene: "WXSceneTimeline", missing: "当前环境不支持微信分享操作!" },
+  { button: "分享到QQ", service: "qq", missing: "当前环境不支持QQ分享操作!" },
+  { button: "分享到新浪微博", service: "sinaweibo", missing: "当前环境不支持新浪微博分享操作!" },
+];
+export const SHARE_CANCEL = "取消";
+
+export interface ShareSource {
+  contentAddress: string;
+  contentTitle: string;
+  /** target of the last opening */
+  lastTarget: string;
+  /** the logo picture's address */
+  logo: string;
+  /** text that marks a portal page whose address moves; its pages share the opened target instead ("" for none) */
+  portalDomain?: string;
+}
+
+export function shareMessage({ contentAddress, contentTitle, lastTarget, logo, portalDomain }: ShareSource): ShareMessage {
+  const href = portalDomain && contentAddress.includes(portalDomain) && lastTarget ? lastTarget : contentAddress;
+  return { href, title: contentTitle, content: contentTitle, thumbs: [logo] };
+}
