@@ -1,8 +1,148 @@
-// The content server's paths under siteRoot and feedRoot (and the pages opened from them), answered from
-// the generated sample data.
-import type { Handler } from "../http.ts";
+// The content server's paths under siteRoot and feedRoot, and the pages opened from them, answered from the
+// generated sample data. Block scripts: bid 1013 defines `looklist` (forum digest), 973 `cvgolist` (shop list),
+// 1091 `marqueeContent` (marquee lines), and 1045 starts the marquee at its place under the slide show.
+import { parseForm, json, html, script, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
+import { GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, sampleData, type FeedItem, type SampleData } from "./data.ts";
+import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
+import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
+import { isPicturePath, pictureFor } from "./pictures.ts";
+import { articlePage, epaperPage, simplePage, videoPage } from "./pages.ts";
+import { scriptJson } from "./escape.ts";
 
-export function contentHandler(_settings: ServerSettings): Handler {
-  return () => undefined;
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin a request came to (by its Host header when that is a plain host name), for full addresses. */
+export function originOf(host: string | undefined): string {
+  return host && HOST.test(host) ? `http://${host}` : "http://127.0.0.1";
 }
+
+/** `num` of a list request: a count between 1 and 1000, or all records. */
+export function limitList<T>(items: readonly T[], num: string | undefined): T[] {
+  const n = Number(num);
+  return Number.isInteger(n) && n > 0 ? items.slice(0, Math.min(n, 1000)) : [...items];
+}
+
+type Route = (ctx: RequestContext, origin: string) => Promise<Reply | undefined> | Reply | undefined;
+
+export function contentHandler(settings: ServerSettings, now = new Date()): Handler {
+  const data: SampleData = sampleData(SEED, new Date(Math.floor(now.getTime() / 60_000) * 60_000));
+  const S = settings.siteRoot;
+  const F = settings.feedRoot;
+  const A = settings.activityRoot;
+  const fixed = new Map<string, Route>();
+  const on = (path: string, route: Route) => fixed.set(path, route);
+  const js = (body: string): Route => (_ctx, origin) => script(withOrigin(body, ORIGIN, origin));
+  const fragment = (htmlText: string) => js(writeFragment(htmlText));
+
+  // script feeds and block scripts
+  on(F + "news/index.htm", js(defineList("newslist", data.news)));
+  on(F + "pics/index.htm", js(defineList("newslist2", data.slides)));
+  on(F + "hxsp/indexlist.htm", js(defineList("videolist", data.videos)));
+  const blocks: Record<string, string> = {
+    "1013": defineList("looklist", data.look),
+    "973": defineList("cvgolist", data.shop),
+    "1091": defineArray("marqueeContent", data.marquee),
+    "1045": marqueeStartScript(),
+  };
+  on(S + "api.php", (ctx, origin) => {
+    if (ctx.query.mod !== "js") return undefined;
+    const body = blocks[ctx.query.bid ?? ""] ?? `/* block ${scriptJson(ctx.query.bid ?? "")} has no content */\n`;
+    return script(withOrigin(body, ORIGIN, origin));
+  });
+
+  // fragments and behaviour scripts
+  on(S + "app/ad/aaddtop.html", fragment(topAdHtml(S, data.topics[0])));
+  on(S + "app/ad/aadd.html", fragment(adHtml(S, settings.shopUrl)));
+  on(S + "app/book/wblistscript.php", fragment(questionSlidesHtml(data.questions)));
+  on(S + "app/autoservice/wxscript.php", fragment(accountGalleryHtml(S)));
+  on(S + "app/update/shendate.js", js(updateMarkScript(formatTime(now).slice(0, 10))));
+  on(S + "app/loading.js", js(splashScript(S)));
+
+  // JSON lists (GET, or form POST with cat and num)
+  const lists: [string, FeedItem[]][] = [
+    [F + "lmh/indexjson.htm", data.accounts],
+    [F + "appjy/jynews/listajax.html", data.education],
+    [F + "xiangqin/xqvideo/listajax.html", data.matchVideos],
+    [F + "xiangqin/xqnews/listajax.html", data.matchNews],
+    [F + "appzt/cvq/list.html", data.circle],
+    [F + "appzt/list.html", data.topics],
+    [S + "app/book/wblistjson.php", data.questions],
+  ];
+  for (const [path, items] of lists) on(path, (ctx, origin) => listReply(ctx, origin, items));
+
+  // pages
+  const article = (id: number, origin: string): Reply | undefined => {
+    const item = data.articles.get(id) ?? (id >= GENERIC_FIRST_ID ? { id, title: headlineFor(id) } : undefined);
+    if (!item) return undefined;
+    const ids = [...data.articles.keys()];
+    const relatedId = ids[(ids.indexOf(id) + 1) % ids.length];
+    return html(withOrigin(articlePage(item, data.articles.get(relatedId), `${S}a/${relatedId}.html`), ORIGIN, origin));
+  };
+  on(S + "forum.php", (ctx, origin) => article(Number(ctx.query.tid), origin));
+  on(S + "app/book/wbshow.php", (ctx, origin) => article(Number(ctx.query.id), origin));
+  on(S + "app/videoplay.html", (ctx) => {
+    const v = data.videos.find((x) => String(x.id) === ctx.query.id) ?? data.videos[0];
+    return html(videoPage(v.title ?? "Tessel视频", `/pic/video/${v.id}.jpg`));
+  });
+  on(S + "app/autoservice/wxshow.html", (ctx) =>
+    html(simplePage(`Lumeo号 ${ctx.query.id ?? ""}`.trim(), "本号的最新文章。", data.accounts.slice(0, 5).map((a) => ({ href: `${S}a/${a.id}.html`, text: a.title ?? "" })))));
+  const epaper = () => html(epaperPage(formatTime(now).slice(0, 10)));
+  on(settings.epaperUrl, epaper);
+  on(settings.epaperUrl + "index.html", epaper);
+  on(A + "open/actives/add.php", () => html(simplePage("Tessel视频投稿", "上传你拍摄的视频，和大家一起分享身边的新鲜事。", [{ href: "yylqs.php", text: "相亲角报名" }])));
+  on(A + "open/actives/yylqs.php", () => html(simplePage("相亲角", "填写报名信息，我们会为你安排合适的活动。", [{ href: "add.php?id=45", text: "视频投稿" }])));
+  on(settings.liveStreamUrl, () => html(simplePage("Brisca直播", "直播信号接入中，请稍候。", [{ href: settings.onDemandUrl, text: "去看点播" }])));
+  on(settings.onDemandUrl, () => html(simplePage("Brisca点播", "往期节目回看。", data.videos.slice(0, 4).map((v) => ({ href: `${S}app/videoplay.html?id=${v.id}`, text: v.title ?? "" })))));
+  on(settings.shopUrl, () => html(simplePage("Corvane购", "本地好物，产地直发。", data.shop.slice(0, 6).map((s) => ({ href: `${S}a/${s.id}.html`, text: s.title ?? "" })))));
+  for (const [name, title] of [["dian", "电费缴纳"], ["shui", "水费缴纳"]] as const) {
+    on(`${S}app/service/${name}.html`, () => html(simplePage(title, "输入户号查询并缴纳费用。", [
+      { href: `${name}-query.html`, text: "查询账单" },
+      { href: `${name}-help.html`, text: "缴费说明" },
+    ])));
+    on(`${S}app/service/${name}-query.html`, () => html(simplePage(`${title}：查询账单`, "暂无待缴账单。", [{ href: `${name}.html`, text: "返回" }])));
+    on(`${S}app/service/${name}-help.html`, () => html(simplePage(`${title}：缴费说明`, "支持线上缴费，到账时间一般为一个工作日。", [{ href: `${name}.html`, text: "返回" }])));
+  }
+
+  const articlePath = new RegExp(`^(?:${escapeRegExp(F)}news/html/|${escapeRegExp(S)}a/)(\\d{1,9})\\.html$`);
+  const genericListPath = new RegExp(`^${escapeRegExp(F)}[A-Za-z0-9_/-]+/(?:listajax|list)\\.html$`);
+
+  return async (ctx) => {
+    const origin = originOf(ctx.req.headers.host);
+    const route = fixed.get(ctx.path);
+    if (route) {
+      const reply = await route(ctx, origin);
+      if (reply) return reply;
+    }
+    const inContent = ctx.path.startsWith(S) || ctx.path.startsWith(F) || ctx.path.startsWith("/pic/");
+    if (!inContent) return undefined;
+    if (ctx.path === S + "app/getimg.php" || isPicturePath(ctx.path)) return picture(ctx.path, ctx.query);
+    const a = articlePath.exec(ctx.path);
+    if (a) return article(Number(a[1]), origin);
+    if (genericListPath.test(ctx.path)) return listReply(ctx, origin, genericList(ctx.path, 24, now));
+    return undefined;
+  };
+}
+
+async function listReply(ctx: RequestContext, origin: string, items: readonly FeedItem[]): Promise<Reply> {
+  let num = ctx.query.num;
+  if (ctx.method === "POST" && /application\/x-www-form-urlencoded/i.test(ctx.req.headers["content-type"] ?? "")) {
+    const form = parseForm(await ctx.body());
+    num = form.num ?? num;
+  }
+  const reply = json(limitList(items, num));
+  return { ...reply, body: withOrigin(String(reply.body), ORIGIN, origin) };
+}
+
+function picture(path: string, query: Record<string, string>): Reply {
+  return {
+    status: 200,
+    headers: { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" },
+    body: pictureFor(path, query),
+  };
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+

@@ -1,0 +1,16 @@
+// Escaping for the HTML the server writes: text content, attribute values, and JSON safe inside a script.
+const TEXT: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;" };
+const ATTR: Record<string, string> = { ...TEXT, '"': "&quot;", "'": "&#39;" };
+
+export function escapeText(s: string): string {
+  return s.replace(/[&<>]/g, (c) => TEXT[c]);
+}
+
+export function escapeAttr(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ATTR[c]);
+}
+
+/** JSON that can stand anywhere in a script, even inline: no "<", no line separators left raw. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+}
