@@ -1,0 +1,152 @@
+// The bridge: binds the host's services to one page, so relative addresses, events and keys belong to that page.
+import {
+  UnavailableError,
+  type App, type AppWindow, type CreateWindowOptions, type Device, type KeyValueStore, type OpenWindowOptions,
+  type Platform, type Share, type Windows,
+} from "../platform/types.ts";
+import type { HostDialogs } from "./dialogs.ts";
+import { createHttp, type Fetch } from "./http.ts";
+import { createMedia } from "./media.ts";
+import type { DeviceProfile } from "./profile.ts";
+import { createScripts } from "./scripts.ts";
+import { nextTask } from "./tasks.ts";
+import { createUpload } from "./upload.ts";
+import type { HostWindow, WindowManager } from "./windows.ts";
+
+export const DEFAULT_ANIMATION = "slide-in-right" as const;
+export const DEFAULT_DURATION_MS = 200;
+export const PUSH_APP = { appid: "brisca-host", appkey: "brisca-host-key" } as const;
+
+/** What the host shares with every page it binds. */
+export interface HostContext {
+  readonly profile: DeviceProfile;
+  readonly manager: WindowManager;
+  readonly launchId: string;
+  readonly dialogs: HostDialogs;
+  readonly local: KeyValueStore;
+  readonly runtime: KeyValueStore;
+  readonly app: App;
+  readonly share: Share;
+  readonly device: Device;
+  readonly hostDocument: Document;
+  readonly fetch: Fetch;
+}
+
+/** The window whose iframe shows `pageWindow`, or one of its ancestors (a page nested in an app page). */
+function owningWindow(manager: WindowManager, pageWindow: Window): HostWindow | null {
+  let w: Window | null = pageWindow;
+  for (let i = 0; w && i < 10; i++) {
+    const found = manager.byFrame(w);
+    if (found) return found;
+    if (w === w.parent) break;
+    w = w.parent;
+  }
+  return null;
+}
+
+/** A copy of `detail` made in the target page's own realm, so its arrays and objects behave as the page's own. */
+function inRealm(target: Window, detail: unknown): unknown {
+  try {
+    return (target as Window & { structuredClone(v: unknown): unknown }).structuredClone(detail);
+  } catch {
+    return detail;
+  }
+}
+
+function domReady(doc: Document): Promise<void> {
+  if (doc.readyState !== "loading") return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener("DOMContentLoaded", () => resolve(), { once: true }));
+}
+
+export function connect(ctx: HostContext, pageWindow: Window): Platform {
+  const owner = owningWindow(ctx.manager, pageWindow);
+  if (!owner) throw new UnavailableError("a window of the app for this page");
+  const doc = pageWindow.document;
+  doc.documentElement.classList.add(ctx.profile.os === "iOS" ? "os-ios" : "os-android");
+  const base = () => pageWindow.location.href;
+  const resolve = (address: string) => new URL(address, base()).href;
+  const { manager } = ctx;
+
+  const create = (address: string, options: CreateWindowOptions = {}) =>
+    manager.create(resolve(address), options.id ?? address, options.styles ?? {}, options.extras ?? {}, options.visible ?? false);
+
+  const windows: Windows = {
+    create,
+    open(address: string, options: OpenWindowOptions = {}): AppWindow {
+      const win = create(address, options);
+      const waiting = options.waiting ? ctx.dialogs.showWaiting(options.waiting.title) : null;
+      const show = () => {
+        waiting?.close();
+        if (options.autoShow !== false) void win.show(options.showAnimation ?? DEFAULT_ANIMATION, options.showDurationMs ?? DEFAULT_DURATION_MS);
+      };
+      if (win.isLoading()) {
+        const off = win.on("loaded", () => {
+          off();
+          show();
+        });
+      } else {
+        show();
+      }
+      return win;
+    },
+    getById: (id) => manager.getById(id),
+    current: () => owner,
+    launch: () => {
+      const w = manager.getById(ctx.launchId) ?? manager.all()[0];
+      if (!w) throw new UnavailableError("the launch window");
+      return w;
+    },
+    all: () => manager.all(),
+    top: () => manager.top(),
+    fire(target, event, detail) {
+      const win = manager.own(target) ?? manager.getById(target.id);
+      nextTask(() => {
+        const targetDoc = win?.document();
+        const view = targetDoc?.defaultView;
+        if (!targetDoc || !view) return;
+        const Custom = (view as Window & typeof globalThis).CustomEvent;
+        targetDoc.dispatchEvent(new Custom(event, { detail: inRealm(view, detail) }));
+      });
+    },
+    defaultAnimation: DEFAULT_ANIMATION,
+    defaultDurationMs: DEFAULT_DURATION_MS,
+  };
+
+  const takeKey = (list: HostWindow["backHandlers"], fn: () => void) => {
+    const handler = { doc, fn };
+    list.push(handler);
+    return () => {
+      const i = list.indexOf(handler);
+      if (i >= 0) list.splice(i, 1);
+    };
+  };
+
+  const ready = domReady(doc);
+  return {
+    ready: () => ready,
+    windows,
+    events: {
+      on<T>(event: string, listener: (detail: T) => void) {
+        const fn = (ev: Event) => listener((ev as CustomEvent<T>).detail);
+        doc.addEventListener(event, fn);
+        return () => doc.removeEventListener(event, fn);
+      },
+    },
+    keys: {
+      onBack: (fn) => takeKey(owner.backHandlers, fn),
+      onMenu: (fn) => takeKey(owner.menuHandlers, fn),
+    },
+    dialogs: ctx.dialogs,
+    storage: { local: ctx.local, runtime: ctx.runtime },
+    push: {
+      getClientInfo: () => ({ clientid: ctx.profile.clientid, token: ctx.profile.token, ...PUSH_APP }),
+    },
+    device: ctx.device,
+    app: ctx.app,
+    share: ctx.share,
+    media: createMedia(ctx.hostDocument),
+    upload: createUpload(ctx.fetch, base),
+    http: createHttp(ctx.fetch, base),
+    scripts: createScripts(pageWindow),
+  };
+}

@@ -1,0 +1,242 @@
+// The host page's entry: plays the phone — reads the device profile, draws the screen, launches the first window,
+// installs the runtime global pages connect through, and offers the test API.
+//
+// Test API, `window.briscaHost`:
+//   pressBack(), pressMenu()        the hardware keys (Escape on any window presses back too)
+//   isQuit()                        whether the app has quit
+//   fullscreen(), orientation()     what the app last asked for (orientation null until locked)
+//   shared()                        messages sent through share services, [{ service, message }]
+//   toasts()                        every toast text shown so far
+//   windows()                       [{ id, url, title, visible, shown, parentId, rect, historyLength }], bottom first;
+//                                   visible = on screen (own flag and every ancestor's), shown = the window's own flag
+//   splashShown()                   whether the splash overlay is still up
+//   profile()                       the device profile in force
+//   cacheSize(), clearCache()       the web cache as the app sees it
+import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
+import { connect, type HostContext } from "./bridge.ts";
+import { WebCache } from "./cache.ts";
+import { HostDialogs } from "./dialogs.ts";
+import { APP_FOLDER, manifest } from "./manifest.ts";
+import { parseProfile, type DeviceProfile } from "./profile.ts";
+import { createShare, type SentMessage } from "./share.ts";
+import { localStore, runtimeStore } from "./storage.ts";
+import { WindowManager, type HostWindow } from "./windows.ts";
+
+export const LAUNCH_ID = "launch";
+export const QUIT_TEXT = "应用已退出";
+const CLIENT_ID_KEY = "host.clientid";
+const TOKEN_KEY = "host.token";
+
+function randomHex(bytes: number): string {
+  const a = new Uint8Array(bytes);
+  crypto.getRandomValues(a);
+  return [...a].map((b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/** An id generated once per browser profile and kept in the runtime's storage. */
+function stableId(store: ReturnType<typeof runtimeStore>, key: string, bytes: number): string {
+  let v = store.getItem(key);
+  if (!v) {
+    v = randomHex(bytes);
+    store.setItem(key, v);
+  }
+  return v;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, attrs: Record<string, string> = {}, text?: string): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+export function startHost(win: Window = window): void {
+  const doc = win.document;
+  const local = localStore(win.localStorage);
+  const runtime = runtimeStore(win.localStorage);
+  const profile: DeviceProfile = parseProfile({
+    query: new URLSearchParams(win.location.search),
+    userAgent: win.navigator.userAgent,
+    viewport: { width: win.innerWidth, height: win.innerHeight },
+    defaultClientId: stableId(runtime, CLIENT_ID_KEY, 16),
+    defaultToken: stableId(runtime, TOKEN_KEY, 16),
+    defaultLaunch: APP_FOLDER + manifest.launchPage,
+  });
+
+  // ---- the phone
+  const body = doc.body;
+  body.classList.add(profile.fillsViewport ? "fills-viewport" : "framed");
+  const phone = el(doc, "div", { class: "phone" });
+  const screenEl = el(doc, "div", { id: "screen", class: "screen", "data-os": profile.os });
+  const screenSize = { ...profile.screen };
+  const sizeScreen = () => {
+    screenEl.style.width = screenSize.width + "px";
+    screenEl.style.height = screenSize.height + "px";
+  };
+  sizeScreen();
+  const dialogLayer = el(doc, "div", { class: "dialog-layer" });
+  const splash = el(doc, "div", { id: "splash", class: "splash", "aria-hidden": "true" });
+  splash.appendChild(el(doc, "div", { class: "splash-name" }, manifest.displayName));
+  screenEl.append(dialogLayer, splash);
+  const keyBar = el(doc, "div", { class: "key-bar" });
+  const backKey = el(doc, "button", { type: "button", "aria-label": "back key", class: "key" }, "◁");
+  const menuKey = el(doc, "button", { type: "button", "aria-label": "menu key", class: "key" }, "☰");
+  keyBar.append(menuKey, backKey);
+  phone.append(screenEl, keyBar);
+  body.appendChild(phone);
+
+  // ---- state the app can change
+  let quit = false;
+  let fullscreen = manifest.fullscreen;
+  let orientation: string | null = null;
+  const sent: SentMessage[] = [];
+  const dialogs = new HostDialogs(dialogLayer);
+  const cache = new WebCache();
+
+  const closeSplash = () => {
+    splash.classList.add("closed");
+    splash.remove();
+  };
+  if (manifest.splash.closesBy === "itself") setTimeout(closeSplash, manifest.splash.delayMs);
+
+  const wireKeys = (w: HostWindow) => {
+    const pageDoc = w.document();
+    if (!pageDoc) return;
+    pageDoc.addEventListener("keydown", onKeyDown);
+  };
+
+  const manager = new WindowManager(screenEl, {
+    defaultBackGesture: manifest.defaultBackGesture,
+    onPageLoad: (w) => {
+      wireKeys(w);
+      if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
+    },
+    onAllClosed: () => doQuit(),
+  }, screenSize);
+
+  function doQuit(): void {
+    if (quit) return;
+    quit = true;
+    manager.removeAll();
+    dialogs.closeAll();
+    closeSplash();
+    const overlay = el(doc, "div", { id: "quit", class: "quit", role: "status" }, QUIT_TEXT);
+    screenEl.appendChild(overlay);
+  }
+
+  const runHandlers = (w: HostWindow, key: "back" | "menu") => {
+    for (const h of [...w.liveHandlers(key)]) {
+      try {
+        h.fn();
+      } catch (err) {
+        console.error(`window ${w.id}: ${key} key handler failed`, err);
+      }
+    }
+  };
+
+  function pressBack(): void {
+    if (quit) return;
+    if (dialogs.dismissTop()) return;
+    const route = manager.route("back", LAUNCH_ID);
+    const target = "id" in route ? manager.getById(route.id) : null;
+    if (route.kind === "handler" && target) runHandlers(target, "back");
+    else if (route.kind === "close" && target) {
+      if (route.quit) doQuit();
+      else target.close("auto", 200);
+    } else if (route.kind === "hide" && target) void target.hide("auto", 200);
+  }
+
+  function pressMenu(): void {
+    if (quit) return;
+    const route = manager.route("menu", LAUNCH_ID);
+    const target = route.kind === "handler" ? manager.getById(route.id) : null;
+    if (target) runHandlers(target, "menu");
+  }
+
+  function onKeyDown(ev: KeyboardEvent): void {
+    if (ev.key === "Escape" || ev.key === "Esc") {
+      ev.preventDefault();
+      pressBack();
+    }
+  }
+  doc.addEventListener("keydown", onKeyDown);
+  backKey.addEventListener("click", () => pressBack());
+  menuKey.addEventListener("click", () => pressMenu());
+
+  if (profile.fillsViewport) {
+    win.addEventListener("resize", () => {
+      if (new URLSearchParams(win.location.search).has("width")) return;
+      screenSize.width = win.innerWidth;
+      screenSize.height = win.innerHeight;
+      sizeScreen();
+      manager.setScreenSize(screenSize);
+    });
+  }
+
+  const appFolder = new URL("/" + APP_FOLDER, win.location.origin).href;
+  const app: App = {
+    name: manifest.displayName,
+    version: manifest.versionName,
+    versionCode: manifest.versionCode,
+    quit: () => doQuit(),
+    lockOrientation: (o) => { orientation = o; },
+    setFullscreen: (on) => {
+      fullscreen = !!on;
+      body.classList.toggle("app-fullscreen", fullscreen);
+    },
+    closeSplashscreen: () => closeSplash(),
+    privateFolder: () => appFolder,
+    clearCache: () => cache.clear(),
+    cacheSize: () => cache.size(),
+  };
+  const device: Device = Object.freeze({
+    os: Object.freeze({ name: profile.os, version: profile.osVersion }),
+    userAgent: profile.userAgent,
+    screen: screenSize,
+  });
+
+  const ctx: HostContext = {
+    profile,
+    manager,
+    launchId: LAUNCH_ID,
+    dialogs,
+    local,
+    runtime,
+    app,
+    share: createShare(profile.share, sent, (t) => dialogs.toast(t)),
+    device,
+    hostDocument: doc,
+    fetch: win.fetch.bind(win),
+  };
+
+  const host: RuntimeHost = { connect: (pageWindow) => connect(ctx, pageWindow) };
+  (win as unknown as Record<string, unknown>)[RUNTIME_GLOBAL] = host;
+
+  (win as unknown as Record<string, unknown>).briscaHost = {
+    pressBack,
+    pressMenu,
+    isQuit: () => quit,
+    fullscreen: () => fullscreen,
+    orientation: () => orientation,
+    shared: () => JSON.parse(JSON.stringify(sent)) as SentMessage[],
+    toasts: () => [...dialogs.toastTexts],
+    windows: () => manager.all().map((w) => ({
+      id: w.id,
+      url: w.getURL(),
+      title: w.getTitle(),
+      visible: w.displayed(),
+      shown: w.isVisible(),
+      parentId: w.parentHost()?.id ?? null,
+      rect: { ...w.rect },
+      historyLength: w.history.size(),
+    })),
+    splashShown: () => splash.isConnected,
+    profile: () => JSON.parse(JSON.stringify(profile)) as DeviceProfile,
+    cacheSize: () => cache.size(),
+    clearCache: () => cache.clear(),
+  };
+
+  manager.create(new URL(profile.launch, win.location.origin + "/").href, LAUNCH_ID, {}, {}, true);
+}
+
+startHost();

@@ -1,0 +1,25 @@
+// Small timing helpers: a task a turn later (not bound to timers a test may pause) and a plain delay.
+
+const queue: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
+/** Runs `fn` in a later task, after the current one and its microtasks have finished. */
+export function nextTask(fn: () => void): void {
+  if (typeof MessageChannel === "undefined") {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const job = queue.shift();
+      if (job) job();
+    };
+  }
+  queue.push(fn);
+  channel.port2.postMessage(0);
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,465 @@
+// The app's windows: each an iframe inside the phone screen with its own history, offsets, visibility and stacking.
+import type { Animation, AppWindow, BackGesture, WindowEvent, WindowStyles } from "../platform/types.ts";
+import { offState, reverseOf } from "./animation.ts";
+import { placeWindow, type Rect } from "./geometry.ts";
+import { WindowHistory, type LoadCause } from "./history.ts";
+import { routeKey, type KeyRoute, type RoutedWindow } from "./routing.ts";
+import { delay } from "./tasks.ts";
+
+/** Animation a window shows with when "auto" is asked for on show. */
+export const AUTO_SHOW: Animation = "slide-in-right";
+
+interface KeyHandler { doc: Document; fn: () => void; }
+
+export interface WindowHostHooks {
+  /** The back gesture of windows that set none. */
+  defaultBackGesture: BackGesture;
+  /** Called after every page load of a window (the host counts bytes, wires keys). */
+  onPageLoad(win: HostWindow): void;
+  /** Called when the last window has closed. */
+  onAllClosed(): void;
+}
+
+export class HostWindow implements AppWindow {
+  readonly extras: Record<string, unknown>;
+  readonly iframe: HTMLIFrameElement;
+  readonly history = new WindowHistory();
+  visible = false;
+  /** still on screen while a hide animation runs */
+  private leaving = false;
+  private closed = false;
+  private parentWin: HostWindow | null = null;
+  readonly kids: HostWindow[] = [];
+  private styles: WindowStyles;
+  private pending: { cause: LoadCause; url: string } | null = null;
+  private lastUrl: string;
+  private lastShow: Animation = AUTO_SHOW;
+  private animSeq = 0;
+  private listeners = new Map<WindowEvent, Set<() => void>>();
+  readonly backHandlers: KeyHandler[] = [];
+  readonly menuHandlers: KeyHandler[] = [];
+  rect: Rect = { left: 0, top: 0, width: 0, height: 0 };
+
+  constructor(
+    private readonly manager: WindowManager,
+    readonly id: string,
+    url: string,
+    styles: WindowStyles,
+    extras: Record<string, unknown>,
+  ) {
+    this.styles = { ...styles };
+    this.extras = extras;
+    this.lastUrl = url;
+    const doc = manager.screen.ownerDocument;
+    this.iframe = doc.createElement("iframe");
+    this.iframe.className = "app-window";
+    this.iframe.dataset.window = id;
+    this.iframe.title = id;
+    this.iframe.setAttribute("allow", "autoplay; fullscreen");
+    this.iframe.addEventListener("load", () => this.pageLoaded());
+    this.pending = { cause: "load", url };
+    this.iframe.src = url;
+  }
+
+  // ---- page loads and history
+
+  private readableLocation(): string | null {
+    try {
+      const href = this.iframe.contentWindow?.location.href;
+      return href && href !== "about:blank" ? href : null;
+    } catch {
+      return null; // another origin
+    }
+  }
+
+  /** The page's document when it is on the host's origin. */
+  document(): Document | null {
+    try {
+      return this.iframe.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private pageLoaded(): void {
+    if (this.closed) return;
+    const seen = this.readableLocation();
+    if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
+    const url = seen ?? this.pending?.url ?? this.lastUrl;
+    this.history.loaded(url, this.pending?.cause ?? "navigate");
+    this.pending = null;
+    this.lastUrl = url;
+    this.iframe.title = this.getTitle() || this.id;
+    this.manager.hooks.onPageLoad(this);
+    this.emit("loaded");
+    this.emit("titleUpdate");
+  }
+
+  private navigate(url: string, cause: LoadCause): void {
+    this.pending = { cause, url };
+    if (cause !== "load") {
+      try {
+        const loc = this.iframe.contentWindow!.location;
+        if (cause === "reload") loc.reload();
+        else loc.replace(url);
+        return;
+      } catch {}
+    }
+    this.iframe.src = url;
+  }
+
+  loadURL(address: string): void {
+    if (this.closed) return;
+    this.navigate(address, "load");
+  }
+
+  reload(): void {
+    if (this.closed) return;
+    this.navigate(this.getURL(), "reload");
+  }
+
+  /** Whether a load the runtime started has not finished yet. */
+  isLoading(): boolean {
+    return this.pending !== null;
+  }
+
+  /** A load in flight answers with its address, so a caller comparing addresses does not load it twice. */
+  getURL(): string {
+    return this.pending?.url ?? this.readableLocation() ?? this.lastUrl;
+  }
+
+  getTitle(): string {
+    try {
+      return this.iframe.contentDocument?.title ?? "";
+    } catch {
+      return "";
+    }
+  }
+
+  canBack(): Promise<boolean> {
+    const answer = this.history.canBack();
+    return new Promise((resolve) => queueMicrotask(() => resolve(answer)));
+  }
+
+  back(): void {
+    if (this.closed) return;
+    const target = this.history.back();
+    if (target !== null) this.navigate(target, "back");
+  }
+
+  // ---- visibility, animation, closing
+
+  isVisible(): boolean {
+    return this.visible && !this.closed;
+  }
+
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Still drawn: shown (or leaving) itself and every ancestor. */
+  drawn(): boolean {
+    return (this.visible || this.leaving) && !this.closed && (this.parentWin ? this.parentWin.drawn() : true);
+  }
+
+  /** Shown on screen as far as the app is concerned: its own flag and every ancestor's. */
+  displayed(): boolean {
+    return this.visible && !this.closed && (this.parentWin ? this.parentWin.displayed() : true);
+  }
+
+  private movingParts(): HostWindow[] {
+    const out: HostWindow[] = [this];
+    const walk = (w: HostWindow) => w.kids.forEach((k) => { if (k.visible) { out.push(k); walk(k); } });
+    walk(this);
+    return out;
+  }
+
+  private async animate(animation: Animation, durationMs: number, direction: "in" | "out"): Promise<boolean> {
+    const off = offState(animation);
+    if (!off || durationMs <= 0) return true;
+    const seq = ++this.animSeq;
+    const parts = this.movingParts();
+    const apply = (transition: string, state: { transform: string; opacity: string } | null) => {
+      for (const p of parts) {
+        p.iframe.style.transition = transition;
+        p.iframe.style.transform = state ? state.transform : "";
+        p.iframe.style.opacity = state ? state.opacity : "";
+      }
+    };
+    const moving = `transform ${durationMs}ms ease, opacity ${durationMs}ms ease`;
+    if (direction === "in") {
+      apply("none", off);
+      void this.iframe.getBoundingClientRect();
+      apply(moving, null);
+    } else {
+      apply(moving, off);
+    }
+    await delay(durationMs);
+    if (seq !== this.animSeq) return false;
+    if (direction === "out") apply("none", null);
+    for (const p of parts) p.iframe.style.transition = "";
+    return true;
+  }
+
+  async show(animation: Animation = "none", durationMs = 0): Promise<void> {
+    if (this.closed) return;
+    const anim = animation === "auto" ? this.lastShow : animation;
+    if (anim !== "none") this.lastShow = anim;
+    const wasShown = this.visible;
+    this.visible = true;
+    this.leaving = false;
+    this.animSeq++;
+    this.manager.bringToFront(this);
+    if (!wasShown) this.emit("show");
+    await this.animate(anim, durationMs, "in");
+  }
+
+  async hide(animation: Animation = "none", durationMs = 0): Promise<void> {
+    if (this.closed || !this.visible) return;
+    const anim = animation === "auto" ? reverseOf(this.lastShow) : animation;
+    this.visible = false;
+    this.leaving = true;
+    this.manager.refresh();
+    this.emit("hide");
+    const finished = await this.animate(anim, durationMs, "out");
+    if (finished || !this.visible) {
+      this.leaving = false;
+      this.manager.refresh();
+    }
+  }
+
+  close(animation: Animation = "none", durationMs = 0): void {
+    if (this.closed) return;
+    const animated = this.displayed() && animation !== "none" && durationMs > 0;
+    const finish = () => {
+      for (const kid of [...this.kids]) kid.close();
+      this.closed = true;
+      this.manager.remove(this);
+      this.emit("close");
+      this.listeners.clear();
+    };
+    if (!animated) {
+      finish();
+      return;
+    }
+    this.manager.forget(this); // getById answers null at once
+    void this.hide(animation, durationMs).then(finish);
+  }
+
+  // ---- styles and family
+
+  setStyle(styles: WindowStyles): void {
+    this.styles = { ...this.styles, ...styles };
+    this.manager.layout(this);
+  }
+
+  getStyle(): Readonly<WindowStyles> {
+    return { ...this.styles };
+  }
+
+  popGesture(): BackGesture {
+    return this.styles.popGesture ?? this.manager.hooks.defaultBackGesture;
+  }
+
+  append(child: AppWindow): void {
+    const kid = this.manager.own(child);
+    if (!kid || kid === this || kid.closed || this.isAncestorOrSelf(kid)) return;
+    this.manager.detach(kid);
+    kid.parentWin = this;
+    this.kids.push(kid);
+    this.manager.layout(kid);
+    this.manager.refresh();
+  }
+
+  private isAncestorOrSelf(w: HostWindow): boolean {
+    if (w === this) return true;
+    for (let p = this.parentWin; p; p = p.parentWin) if (p === w) return true;
+    return false;
+  }
+
+  /** Drops the link to the parent (the manager does the bookkeeping). */
+  unparent(): void {
+    if (!this.parentWin) return;
+    const siblings = this.parentWin.kids;
+    siblings.splice(siblings.indexOf(this), 1);
+    this.parentWin = null;
+  }
+
+  children(): AppWindow[] {
+    return [...this.kids];
+  }
+
+  parent(): AppWindow | null {
+    return this.parentWin;
+  }
+
+  parentHost(): HostWindow | null {
+    return this.parentWin;
+  }
+
+  on(event: WindowEvent, listener: () => void): () => void {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => this.listeners.get(event)?.delete(listener);
+  }
+
+  private emit(event: WindowEvent): void {
+    for (const fn of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        fn();
+      } catch (err) {
+        console.error(`window ${this.id}: ${event} listener failed`, err);
+      }
+    }
+  }
+
+  /** Key handlers registered by pages still shown in this window (a page that has gone takes no keys). */
+  liveHandlers(key: "back" | "menu"): KeyHandler[] {
+    const list = key === "back" ? this.backHandlers : this.menuHandlers;
+    for (let i = list.length - 1; i >= 0; i--) if (!list[i].doc.defaultView) list.splice(i, 1);
+    return list;
+  }
+}
+
+export class WindowManager {
+  private readonly byId = new Map<string, HostWindow>();
+  /** top-level windows, bottom first */
+  private readonly stack: HostWindow[] = [];
+
+  constructor(
+    readonly screen: HTMLElement,
+    readonly hooks: WindowHostHooks,
+    private screenSize: { width: number; height: number },
+  ) {}
+
+  /**
+   * Creates a window, or returns the one already holding the id. Reusing keeps every handle other pages hold valid;
+   * the existing window loads the new address when it differs from what it shows.
+   */
+  create(url: string, id: string, styles: WindowStyles, extras: Record<string, unknown>, visible: boolean): HostWindow {
+    const existing = this.byId.get(id);
+    if (existing) {
+      if (existing.getURL() !== url) existing.loadURL(url);
+      return existing;
+    }
+    const win = new HostWindow(this, id, url, styles, extras);
+    this.byId.set(id, win);
+    this.stack.push(win);
+    win.visible = visible;
+    this.layout(win);
+    this.screen.appendChild(win.iframe);
+    this.refresh();
+    return win;
+  }
+
+  getById(id: string): HostWindow | null {
+    return this.byId.get(id) ?? null;
+  }
+
+  /** The host's own window behind a handle, or null for a foreign object. */
+  own(w: AppWindow): HostWindow | null {
+    return w instanceof HostWindow && this.byId.get(w.id) === w ? w : null;
+  }
+
+  byFrame(frame: Window): HostWindow | null {
+    for (const w of this.byId.values()) if (w.iframe.contentWindow === frame) return w;
+    return null;
+  }
+
+  /** Windows in stacking order, bottom first: each top-level window followed by its children. */
+  ordered(): HostWindow[] {
+    const out: HostWindow[] = [];
+    const walk = (w: HostWindow) => {
+      out.push(w);
+      w.kids.forEach(walk);
+    };
+    this.stack.forEach(walk);
+    return out.filter((w) => !w.isClosed() && this.byId.get(w.id) === w);
+  }
+
+  all(): HostWindow[] {
+    return this.ordered();
+  }
+
+  top(): HostWindow | null {
+    return [...this.ordered()].reverse().find((w) => w.displayed()) ?? null;
+  }
+
+  bringToFront(w: HostWindow): void {
+    const parent = w.parentHost();
+    const list = parent ? parent.kids : this.stack;
+    const i = list.indexOf(w);
+    if (i >= 0) {
+      list.splice(i, 1);
+      list.push(w);
+    }
+    this.refresh();
+  }
+
+  detach(w: HostWindow): void {
+    w.unparent();
+    const i = this.stack.indexOf(w);
+    if (i >= 0) this.stack.splice(i, 1);
+  }
+
+  /** Forgets the id (getById answers null) while the window may still be animating out. */
+  forget(w: HostWindow): void {
+    if (this.byId.get(w.id) === w) this.byId.delete(w.id);
+  }
+
+  remove(w: HostWindow): void {
+    this.forget(w);
+    this.detach(w);
+    w.iframe.remove();
+    this.refresh();
+    if (this.byId.size === 0) this.hooks.onAllClosed();
+  }
+
+  removeAll(): void {
+    for (const w of [...this.byId.values()]) {
+      this.forget(w);
+      this.detach(w);
+      w.iframe.remove();
+    }
+    this.stack.length = 0;
+  }
+
+  setScreenSize(size: { width: number; height: number }): void {
+    this.screenSize = size;
+    this.stack.forEach((w) => this.layout(w));
+  }
+
+  layout(w: HostWindow): void {
+    const parent = w.parentHost();
+    const outer = parent ? parent.rect : { left: 0, top: 0, ...this.screenSize };
+    w.rect = placeWindow(outer, w.getStyle());
+    const s = w.iframe.style;
+    s.left = w.rect.left + "px";
+    s.top = w.rect.top + "px";
+    s.width = w.rect.width + "px";
+    s.height = w.rect.height + "px";
+    w.kids.forEach((k) => this.layout(k));
+  }
+
+  /** Redraws stacking and visibility. */
+  refresh(): void {
+    this.ordered().forEach((w, i) => {
+      w.iframe.style.zIndex = String(i + 1);
+      w.iframe.style.visibility = w.drawn() ? "visible" : "hidden";
+      w.iframe.setAttribute("aria-hidden", w.drawn() ? "false" : "true");
+    });
+  }
+
+  /** Where a key press goes now. */
+  route(key: "back" | "menu", launchId: string): KeyRoute {
+    const rows: RoutedWindow[] = this.ordered().map((w) => ({
+      id: w.id,
+      parentId: w.parentHost()?.id ?? null,
+      displayed: w.displayed(),
+      takesKey: w.liveHandlers(key).length > 0,
+      popGesture: w.popGesture(),
+    }));
+    return routeKey(rows, key, launchId);
+  }
+}
