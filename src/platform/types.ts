@@ -52,11 +52,11 @@ export interface AppWindow {
   /** Loads an address. Relative addresses resolve against the page that makes the call. */
   loadURL(address: string): void;
   reload(): void;
-  /** The window's current address (absolute). */
+  /** The window's current address (absolute); while a load the runtime started is under way, the address being loaded. */
   getURL(): string;
   /** The current page's title, or "" where it cannot be read. */
   getTitle(): string;
-  /** Whether the window's history can step back; answered asynchronously. */
+  /** Whether the window's own history (loads, links followed inside it, minus steps back) can step back; answered asynchronously. */
   canBack(): Promise<boolean>;
   /** Steps back once in the window's history. */
   back(): void;
@@ -131,7 +131,7 @@ export interface Dialogs {
   toast(text: string, options?: ToastOptions): void;
   /** Modal alert; resolves when dismissed. */
   alert(text: string, title?: string, button?: string): Promise<void>;
-  /** Resolves with the index of the chosen button (0 the first). */
+  /** Resolves with the index of the chosen button (0 the first; buttons default to "确定", "取消"); a dismissal answers -1. */
   confirm(text: string, title?: string, buttons?: string[]): Promise<{ index: number; confirmed: boolean }>;
   /** Resolves with index 0 for cancel (or dismissal), 1… for the buttons in order. */
   actionSheet(options: { title?: string; cancel?: string; buttons: { title: string }[] }): Promise<{ index: number }>;
@@ -150,7 +150,7 @@ export interface KeyValueStore {
 export interface Storage {
   /** Local storage, shared by all windows; emptied by the about page's cache clearing. */
   readonly local: KeyValueStore;
-  /** The runtime's own key-value storage; kept when local storage is emptied. */
+  /** The runtime's own key-value storage; kept when local storage is emptied through `local.clear()`. */
   readonly runtime: KeyValueStore;
 }
 
@@ -173,7 +173,11 @@ export interface App {
   lockOrientation(orientation: "portrait-primary" | "portrait" | "landscape"): void;
   setFullscreen(on: boolean): void;
   closeSplashscreen(): void;
-  /** Full path of the app's private web folder; addresses of app pages begin with "file://" followed by it on a phone, with it in the browser host. */
+  /**
+   * The app's private web folder. On a phone it is the folder's path, and addresses of app pages are "file://"
+   * followed by it; in the browser host it is the folder's own address (for example "http://host:port/www/"),
+   * which app page addresses begin with.
+   */
   privateFolder(): string;
   clearCache(): Promise<void>;
   /** Size of the web cache in bytes. */
@@ -209,7 +213,10 @@ export interface Media {
 
 export interface UploadResult { status: number; body: string; }
 export interface Upload {
-  /** Multipart form POST: text fields first, then files under their keys. */
+  /**
+   * Multipart form POST: text fields first, then files under their keys. Resolves with any reply, whatever its
+   * status; rejects with an Error named "NetworkError" or "TimeoutError" when no reply arrives (default 20000 ms).
+   */
   post(address: string, fields: Record<string, string>, files?: { key: string; file: Blob; name?: string }[], options?: { timeoutMs?: number }): Promise<UploadResult>;
 }
 

@@ -64,8 +64,8 @@ function sizeParam(value: string | null): number | null {
 /** Only addresses on the host's own origin (relative, no scheme) may be launched. */
 function launchParam(value: string | null, fallback: string): string {
   if (value === null || value.trim() === "") return fallback;
-  const v = value.trim().replace(/^\/+/, "");
-  return /^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith("//") ? fallback : v;
+  const v = value.trim();
+  return /^[a-z][a-z0-9+.-]*:/i.test(v) || /^[/\\]{2}/.test(v) ? fallback : v.replace(/^\/+/, "");
 }
 
 export function parseProfile(inputs: ProfileInputs): DeviceProfile {
@@ -75,7 +75,7 @@ export function parseProfile(inputs: ProfileInputs): DeviceProfile {
   const fromBrowser = osFromUserAgent(inputs.userAgent);
   const os = osParam(q.get("os")) ?? fromQueryUa?.os ?? fromBrowser?.os ?? "Android";
   const sameOs = (found: { os: OsName; version: string | null } | null) => (found && found.os === os ? found.version : null);
-  const osVersion = q.get("osVersion")?.trim() || sameOs(fromQueryUa) || (ua ? null : sameOs(fromBrowser)) || DEFAULT_OS_VERSION[os];
+  const osVersion = q.get("osVersion")?.trim() || sameOs(fromQueryUa) || (ua || q.has("os") ? null : sameOs(fromBrowser)) || DEFAULT_OS_VERSION[os];
 
   let userAgent: string;
   if (ua) userAgent = ua;
