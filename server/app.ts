@@ -63,7 +63,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const handlers: Handler[] = [
     contentHandler(settings),
-    memberHandler({ settings, db, dataDir }),
+    memberHandler({ settings, db, dataDir, log: quiet ? undefined : (line) => console.error(line) }),
   ];
 
   function hold(res: ServerResponse): void {
@@ -78,7 +78,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   function send(res: ServerResponse, reply: Reply, method: string): void {
     if (res.headersSent || res.destroyed) return;
     const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
-    res.writeHead(reply.status, { ...reply.headers, "Content-Length": String(body.length) });
+    // an oversize body was left unread: close the connection rather than drain it
+    const close = reply.status === 413 ? { Connection: "close" } : {};
+    res.writeHead(reply.status, { ...reply.headers, ...close, "Content-Length": String(body.length) });
     res.end(method === "HEAD" ? undefined : body);
   }
 

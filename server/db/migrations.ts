@@ -22,4 +22,21 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: "account profile",
+    sql: `
+      ALTER TABLE accounts ADD COLUMN email TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN realname TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN gender TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN birthyear TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN idcard TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN resideprovince TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN residecity TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN residedist TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN qq TEXT NOT NULL DEFAULT '';
+      ALTER TABLE accounts ADD COLUMN avatar TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];

@@ -1,14 +1,69 @@
-// The member server's request frame at memberRoot: access-code check, the result envelope, the operation table.
-import type { Handler } from "../http.ts";
-import type { ServerSettings } from "../settings.ts";
-import type { Database } from "../db/index.ts";
+// The member server's request frame at memberRoot: the access-code check, the frame keys, body caps and
+// parsing, dispatch to the operation table, and every outcome as the {struts, cause, content} envelope.
+import { createHash, timingSafeEqual } from "node:crypto";
+import { BodyTooLarge, FORM_LIMIT, json, parseForm, type Handler, type Reply, type RequestContext } from "../http.ts";
+import { CAUSES, failure, type Envelope } from "./envelope.ts";
+import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from "./multipart.ts";
+import { isBare, type MemberDeps, type Operation } from "./operation.ts";
+import { OPERATIONS } from "./operations.ts";
 
-export interface MemberDeps {
-  settings: ServerSettings;
-  db: Database;
-  dataDir: string;
+export type { MemberDeps } from "./operation.ts";
+
+/** Largest multipart upload the server reads (photos of a tip or a comment together). */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+const FRAME_KEYS = new Set(["i", "c", "do", "op", "m", "xpzpd"]);
+
+/** Compares access codes in constant time, whatever their lengths. */
+export function accessCodeMatches(given: string | undefined, expected: string): boolean {
+  if (!given || !expected) return false;
+  const a = createHash("sha256").update(given).digest();
+  const b = createHash("sha256").update(expected).digest();
+  return timingSafeEqual(a, b);
 }
 
-export function memberHandler(_deps: MemberDeps): Handler {
-  return () => undefined;
+function envelope(e: Envelope, status = 200): Reply {
+  return json(e, status);
+}
+
+async function readFields(ctx: RequestContext): Promise<{ fields: Record<string, string>; files: UploadedFile[] } | Reply> {
+  if (ctx.method !== "POST" && ctx.method !== "PUT") return { fields: {}, files: [] };
+  const type = ctx.req.headers["content-type"];
+  const boundary = boundaryOf(type);
+  try {
+    if (boundary) {
+      const form = parseMultipart(await ctx.body(UPLOAD_LIMIT), boundary);
+      return form;
+    }
+    const body = await ctx.body(FORM_LIMIT);
+    if (/^application\/x-www-form-urlencoded/i.test(type ?? "")) return { fields: parseForm(body), files: [] };
+    return { fields: {}, files: [] };
+  } catch (err) {
+    if (err instanceof BodyTooLarge) return envelope(failure(boundary ? CAUSES.uploadTooLarge : CAUSES.formTooLarge), 413);
+    if (err instanceof MultipartError) return envelope(failure(CAUSES.badUpload), 400);
+    throw err;
+  }
+}
+
+export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, Operation> = OPERATIONS): Handler {
+  return async (ctx) => {
+    if (ctx.path !== deps.settings.memberRoot) return undefined;
+    const q = ctx.query;
+    if (!accessCodeMatches(q.xpzpd, deps.settings.memberAccessCode)) return envelope(failure(CAUSES.accessDenied));
+    if (q.i !== "3" || q.c !== "entry" || q.m !== "cv_daily" || !q.do || !q.op) return envelope(failure(CAUSES.badFrame));
+    const operation = operations.get(`${q.do}/${q.op}`);
+    if (!operation) return envelope(failure(CAUSES.unknownOperation));
+    const body = await readFields(ctx);
+    if ("status" in body) return body;
+    const fields: Record<string, string> = {};
+    for (const [k, v] of Object.entries(q)) if (!FRAME_KEYS.has(k)) fields[k] = v;
+    Object.assign(fields, body.fields);
+    try {
+      const result = await operation({ do: q.do, op: q.op, fields, files: body.files }, deps);
+      return isBare(result) ? json(result.bare) : envelope(result);
+    } catch (err) {
+      deps.log?.(`member operation ${q.do}/${q.op} failed: ${(err as Error)?.message ?? String(err)}`);
+      return envelope(failure(CAUSES.serverError), 500);
+    }
+  };
 }

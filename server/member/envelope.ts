@@ -1,0 +1,24 @@
+// The member server's result envelope {struts, cause, content} and the fixed causes of its refusals.
+export interface Envelope {
+  struts: "success" | "error";
+  cause: string;
+  content: unknown;
+}
+
+export function success(content: unknown, cause = ""): Envelope {
+  return { struts: "success", cause, content };
+}
+
+export function failure(cause: string): Envelope {
+  return { struts: "error", cause, content: "" };
+}
+
+export const CAUSES = {
+  accessDenied: "访问码错误，拒绝访问",
+  badFrame: "请求参数错误",
+  unknownOperation: "未知的操作",
+  formTooLarge: "提交的内容过大",
+  uploadTooLarge: "上传的文件过大，请不要超过10MB",
+  badUpload: "上传的数据格式错误",
+  serverError: "服务器繁忙，请稍后再试",
+} as const;

@@ -1,0 +1,7 @@
+// The member server's operations by "do/op"; each domain module contributes its rows.
+import type { Operation } from "./operation.ts";
+import { accountOperations } from "./accounts.ts";
+
+export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(Object.entries({
+  ...accountOperations,
+}));
