@@ -12,7 +12,7 @@ describe("withQuery", () => {
     { address: "p.html#top", query: { a: "b" }, expected: "p.html?a=b#top" },
     { address: "p.html", query: {}, expected: "p.html" },
     { address: "p.html", query: undefined, expected: "p.html" },
-  ])("$address + $query", ({ address, query, expected }) => {
+  ] as { address: string; query?: Record<string, string | number>; expected: string }[])("$address + $query", ({ address, query, expected }) => {
     expect(withQuery(address, query)).toBe(expected);
   });
 });
