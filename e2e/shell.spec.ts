@@ -1,0 +1,277 @@
+// Browser tests of the shell: launch page → main frame, tab windows and taps, header icons, gohome, double back.
+import type { Frame, Page } from "@playwright/test";
+import { test, expect, appWindow } from "./fixtures.ts";
+
+const TAB_IDS = ["index", "/cvrb/h5/", "gen2/wenba", "gen2/PhotoBL", "gen2/service2", "gen2/setting"];
+const PAIR_IDS = ["default2", "default"];
+
+interface HostWindow { id: string; url: string; visible: boolean; parentId: string | null }
+
+/** Drives the shell the way a reader does; selectors of the host and the kit's header stay in here. */
+class Shell {
+  constructor(readonly page: Page) {}
+
+  launch() {
+    return appWindow(this.page, "launch");
+  }
+
+  async windows(): Promise<HostWindow[]> {
+    return this.page.evaluate(() => (window as unknown as { briscaHost: { windows(): HostWindow[] } }).briscaHost.windows());
+  }
+
+  /** Window id of the main frame (whatever id the kit opened it under). */
+  async frameId(): Promise<string> {
+    let id = "";
+    await expect.poll(async () => (id = (await this.windows()).find((w) => /\/index2\.html/.test(w.url))?.id ?? "")).not.toBe("");
+    return id;
+  }
+
+  async enter(): Promise<void> {
+    await this.launch().getByRole("button", { name: "进入" }).click();
+    await this.frameReady();
+  }
+
+  async frameReady(): Promise<void> {
+    const id = await this.frameId();
+    await expect(this.tabWindow("gen2/setting")).toBeAttached();
+    await expect(appWindow(this.page, id).locator(".tab")).toHaveCount(6);
+  }
+
+  async frame() {
+    return appWindow(this.page, await this.frameId());
+  }
+
+  tabWindow(id: string) {
+    return this.page.locator(`iframe[data-window="${id}"]`);
+  }
+
+  async tapTab(label: string): Promise<void> {
+    await (await this.frame()).locator(".tab", { hasText: label }).click();
+  }
+
+  async activeTab(): Promise<string> {
+    return (await (await this.frame()).locator(".tab.active .tab-label").textContent()) ?? "";
+  }
+
+  async frameTitle() {
+    return (await this.frame()).locator("#frame-title");
+  }
+
+  /** The page frame shown in a window (a Playwright Frame follows its reloads). */
+  frameOf(urlPart: RegExp): Frame {
+    const f = this.page.frames().find((fr) => urlPart.test(fr.url()));
+    if (!f) throw new Error("no frame for " + urlPart);
+    return f;
+  }
+
+  /** Marks a page so that a reload of it can be told apart from staying put. */
+  async mark(urlPart: RegExp): Promise<Frame> {
+    const f = this.frameOf(urlPart);
+    await f.evaluate(() => ((window as unknown as { __mark?: number }).__mark = 1));
+    return f;
+  }
+
+  async pairHeader() {
+    for (;;) {
+      const ws = await this.windows();
+      const id = PAIR_IDS.find((p) => ws.some((w) => w.id === p && w.visible));
+      if (id) return appWindow(this.page, id);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  pressBack() {
+    return this.page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
+  }
+
+  toasts(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { briscaHost: { toasts(): string[] } }).briscaHost.toasts());
+  }
+
+  isQuit(): Promise<boolean> {
+    return this.page.evaluate(() => (window as unknown as { briscaHost: { isQuit(): boolean } }).briscaHost.isQuit());
+  }
+}
+
+test.describe("launch page", () => {
+  test("the splash script fills the splash area and 进入 opens the main frame with its six tab windows", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "android" });
+    await expect(shell.launch().locator("#qdimg img")).toBeAttached();
+    await shell.enter();
+    const screen = (await page.locator(`iframe[data-window="${await shell.frameId()}"]`).boundingBox())!;
+    for (const [i, id] of TAB_IDS.entries()) {
+      const win = shell.tabWindow(id);
+      await expect(win).toBeAttached();
+      const box = (await win.boundingBox()) ?? (await win.evaluate((el) => el.getBoundingClientRect().toJSON()));
+      expect.soft(Math.round(box.y - screen.y), `top of ${id}`).toBe(44);
+      expect.soft(Math.round(screen.y + screen.height - (box.y + box.height)), `bottom of ${id}`).toBe(51);
+      if (i === 0) await expect(win).toBeVisible();
+      else await expect(win).toBeHidden();
+    }
+    const ws = await shell.windows();
+    const frameId = await shell.frameId();
+    for (const id of TAB_IDS) expect(ws.find((w) => w.id === id)?.parentId).toBe(frameId);
+  });
+
+  test("an unreachable splash script leaves the splash area empty and 进入 still enters", async ({ page, openApp, server }) => {
+    server.override("/site/app/loading.js", { fault: "fail" });
+    try {
+      const shell = new Shell(page);
+      await openApp({ os: "android" });
+      await expect.poll(() => server.requests().some((r) => r.path === "/site/app/loading.js")).toBe(true);
+      await expect(shell.launch().locator("#qdimg")).toBeEmpty();
+      await shell.enter();
+      await expect(shell.tabWindow("index")).toBeVisible();
+    } finally {
+      server.clearOverrides();
+    }
+  });
+
+  test("on a 375 × 812 iPhone the tab windows end 91 px above the bottom", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "ios", width: 375, height: 812 });
+    await shell.enter();
+    const screen = (await page.locator(`iframe[data-window="${await shell.frameId()}"]`).boundingBox())!;
+    const box = (await shell.tabWindow("index").boundingBox())!;
+    expect(Math.round(screen.y + screen.height - (box.y + box.height))).toBe(91);
+  });
+});
+
+test.describe("main frame", () => {
+  test("tabs: first visits fade in on Android, later ones show at once, the active tab reloads", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "android" });
+    await shell.enter();
+    const shows = await recordShows(page);
+
+    await shell.tapTab("问吧");
+    await expect(shell.tabWindow("gen2/wenba")).toBeVisible();
+    await expect(shell.tabWindow("index")).toBeHidden();
+    await expect(await shell.frameTitle()).toHaveText("问吧");
+    expect(await shell.activeTab()).toBe("问吧");
+
+    await shell.tapTab("首页");
+    await expect(shell.tabWindow("index")).toBeVisible();
+    await expect((await shell.frameTitle()).locator("img")).toBeVisible();
+    await shell.tapTab("问吧");
+    await expect(shell.tabWindow("gen2/wenba")).toBeVisible();
+    expect(await shows()).toEqual([["gen2/wenba", "fade-in", 300], ["index", "none", 0], ["gen2/wenba", "none", 0]]);
+
+    const wenba = await shell.mark(/gen2\/wenba\.html/);
+    await shell.tapTab("问吧");
+    await expect.poll(() => wenba.evaluate(() => (window as unknown as { __mark?: number }).__mark ?? 0)).toBe(0);
+    await expect(shell.tabWindow("gen2/wenba")).toBeVisible();
+  });
+
+  test("on iOS every visit shows at once", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "ios" });
+    await shell.enter();
+    const shows = await recordShows(page);
+    await shell.tapTab("服务");
+    await expect(shell.tabWindow("gen2/service2")).toBeVisible();
+    expect(await shows()).toEqual([["gen2/service2", "none", 0]]);
+  });
+
+  test("读报 opens the e-paper titled Corvane日报 with 分享 and leaves the active tab as it was", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "android" });
+    await shell.enter();
+    await shell.tapTab("我的");
+    await expect(shell.tabWindow("gen2/setting")).toBeVisible();
+    await shell.tapTab("读报");
+    const header = await shell.pairHeader();
+    await expect(header.getByText("Corvane日报", { exact: true })).toBeVisible();
+    await expect(header.getByText("分享", { exact: true })).toBeVisible();
+    expect(await shell.activeTab()).toBe("我的");
+    await expect(await shell.frameTitle()).toHaveText("我的");
+    await expect(shell.tabWindow("gen2/setting")).toBeVisible();
+    await expect(shell.tabWindow("/cvrb/h5/")).toBeHidden();
+  });
+
+  for (const { icon, title, page: target } of [
+    { icon: "搜索", title: "搜索", page: /search\.html\?sjyopenid=/ },
+    { icon: "关于", title: "关于", page: /mySetting2\.html\?sjyopenid=/ },
+  ]) {
+    test(`the ${icon} icon opens its page titled ${title} with 分享 hidden`, async ({ page, openApp }) => {
+      const shell = new Shell(page);
+      await openApp({ os: "android" });
+      await shell.enter();
+      await (await shell.frame()).getByRole("button", { name: icon }).click();
+      const header = await shell.pairHeader();
+      await expect(header.getByText(title, { exact: true })).toBeVisible();
+      await expect(header.getByText("分享", { exact: true })).toBeHidden();
+      await expect.poll(async () => (await shell.windows()).some((w) => target.test(w.url))).toBe(true);
+    });
+  }
+
+  test("gohome from another window switches to 首页, and reloads it when home is already active", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "android" });
+    await shell.enter();
+    await shell.tapTab("爱报料");
+    await expect(shell.tabWindow("gen2/PhotoBL")).toBeVisible();
+    const frameId = await shell.frameId();
+    const sendGohome = () => shell.frameOf(/gen2\/PhotoBL\.html/).evaluate((id) => {
+      const host = (window.parent as unknown as Record<string, { connect(w: Window): { windows: { getById(id: string): unknown; fire(t: unknown, e: string): void } } }>).__briscaRuntime;
+      const p = host.connect(window);
+      p.windows.fire(p.windows.getById(id), "gohome");
+    }, frameId);
+    await sendGohome();
+    await expect(shell.tabWindow("index")).toBeVisible();
+    await expect(shell.tabWindow("gen2/PhotoBL")).toBeHidden();
+    await expect.poll(() => shell.activeTab()).toBe("首页");
+
+    const home = await shell.mark(/\/www\/index\.html/);
+    await sendGohome();
+    await expect.poll(() => home.evaluate(() => (window as unknown as { __mark?: number }).__mark ?? 0)).toBe(0);
+  });
+
+  for (const { gap, quits } of [{ gap: 999, quits: true }, { gap: 1001, quits: false }]) {
+    test(`back, then back again ${gap} ms later ${quits ? "quits" : "only toasts again"}`, async ({ page, openApp }) => {
+      const shell = new Shell(page);
+      await page.clock.install();
+      await openApp({ os: "android" });
+      await shell.enter();
+      await page.clock.pauseAt(Date.now() + 2000);
+      await shell.pressBack();
+      await expect.poll(() => shell.toasts()).toEqual(["再按一次退出应用"]);
+      await page.clock.runFor(gap);
+      await shell.pressBack();
+      if (quits) {
+        await expect.poll(() => shell.isQuit()).toBe(true);
+      } else {
+        await expect.poll(() => shell.toasts()).toEqual(["再按一次退出应用", "再按一次退出应用"]);
+        expect(await shell.isQuit()).toBe(false);
+      }
+    });
+  }
+});
+
+/**
+ * Records, from now on, each time a tab window comes on screen: [id, "fade-in" or "none", duration in ms], read from
+ * the host's iframe styles (a fade starts from opacity 0 and runs an opacity transition).
+ */
+async function recordShows(page: Page): Promise<() => Promise<[string, string, number][]>> {
+  await page.evaluate((ids) => {
+    const w = window as unknown as { __shows: [string, string, number][] };
+    w.__shows = [];
+    const frames = () => Array.from(document.querySelectorAll<HTMLIFrameElement>("iframe[data-window]"))
+      .filter((f) => ids.includes(f.dataset.window!));
+    const seen = new Map(frames().map((f) => [f, f.style.visibility !== "hidden"]));
+    new MutationObserver((records) => {
+      for (const f of frames()) {
+        const on = f.style.visibility !== "hidden";
+        if (on && !seen.get(f)) {
+          const olds = records.filter((r) => r.target === f).map((r) => r.oldValue ?? "");
+          const faded = [...olds, f.getAttribute("style") ?? ""].some((s) => /opacity:\s*0(\.0*)?;/.test(s));
+          const ms = Number(/opacity (\d+)ms/.exec(f.style.transition)?.[1] ?? 0);
+          w.__shows.push([f.dataset.window!, faded ? "fade-in" : "none", faded ? ms : 0]);
+        }
+        seen.set(f, on);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["style"], attributeOldValue: true });
+  }, TAB_IDS);
+  return () => page.evaluate(() => (window as unknown as { __shows: [string, string, number][] }).__shows);
+}
