@@ -9,6 +9,7 @@ import { BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, text, type Handl
 import { serveStatic } from "./static.ts";
 import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, type OverrideReply } from "./faults.ts";
 import { contentHandler } from "./content/routes.ts";
+import { siteHandler } from "./site/routes.ts";
 import { memberHandler } from "./member/frame.ts";
 import { openDatabase, type Database } from "./db/index.ts";
 import { serverSettings } from "./settings.ts";
@@ -62,6 +63,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
 
   const handlers: Handler[] = [
+    siteHandler(settings, db, dataDir),
     contentHandler(settings),
     memberHandler({ settings, db, dataDir, log: quiet ? undefined : (line) => console.error(line) }),
   ];

@@ -39,4 +39,39 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE accounts ADD COLUMN avatar TEXT NOT NULL DEFAULT '';
     `,
   },
+  {
+    version: 3,
+    name: "site readers, check-ins and tips",
+    sql: `
+      CREATE TABLE readers (
+        uid INTEGER PRIMARY KEY AUTOINCREMENT,
+        nickname TEXT NOT NULL UNIQUE,
+        tel TEXT NOT NULL DEFAULT '',
+        openid TEXT NOT NULL DEFAULT '',
+        jifen INTEGER NOT NULL DEFAULT 0,
+        choucode TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        password_salt TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        seen_at TEXT NOT NULL
+      );
+      CREATE INDEX readers_openid ON readers (openid, seen_at);
+      CREATE TABLE checkins (
+        reader_uid INTEGER NOT NULL REFERENCES readers (uid),
+        day TEXT NOT NULL,
+        points INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (reader_uid, day)
+      );
+      CREATE TABLE tips (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        tel TEXT NOT NULL,
+        content TEXT NOT NULL,
+        clientid TEXT NOT NULL,
+        photo TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -1,0 +1,22 @@
+// The newsroom site's endpoints that take what readers send: the book endpoints and the tip upload.
+import type { Handler } from "../http.ts";
+import type { Database } from "../db/index.ts";
+import type { ServerSettings } from "../settings.ts";
+import { bookEndpoints } from "./book.ts";
+import { receiveTip } from "./tips.ts";
+
+export function siteHandler(settings: ServerSettings, db: Database, dataDir: string, now?: () => Date): Handler {
+  const book = bookEndpoints({ db, now });
+  const roots = [...new Set([settings.siteRoot, settings.siteRootHttps])];
+  return (ctx) => {
+    const root = roots.find((r) => ctx.path.startsWith(r));
+    if (!root) return undefined;
+    const rest = ctx.path.slice(root.length);
+    if (rest === "app/baoliao/onfile2.php") return receiveTip(ctx, db, dataDir);
+    if (rest.startsWith("app/book/")) {
+      const endpoint = book[rest.slice("app/book/".length)];
+      if (endpoint) return endpoint(ctx.query);
+    }
+    return undefined;
+  };
+}

@@ -1,0 +1,90 @@
+// The site's book endpoints and tip upload through real HTTP, with what they store checked in SQLite.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import BetterSqlite3 from "better-sqlite3";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { startTestServer, type TestServer } from "../testing.ts";
+import { decodeOnce } from "./book.ts";
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(async () => {
+  await t.cleanup();
+});
+
+async function book(endpoint: string, keys: Record<string, string>) {
+  const r = await fetch(`${t.server.url}/site/app/book/${endpoint}?${new URLSearchParams(keys)}`);
+  return (await r.json()) as Record<string, unknown>;
+}
+
+function rows<T>(sql: string, ...args: unknown[]): T[] {
+  const db = new BetterSqlite3(join(t.dataDir, "brisca.db"), { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+describe("book endpoints", () => {
+  it("registers with twice-encoded values, signs in, reads points, checks in once a day", async () => {
+    const name = "海边的风";
+    const reg = await book("adduser.php", { openid: "13800001111", nickname: encodeURIComponent(name), pwd: encodeURIComponent("pa%ss1"), tel: "13800001111" });
+    expect(reg).toMatchObject({ status: "1", nickname: name, tel: "13800001111", jifen: 10 });
+    expect(await book("adduser.php", { openid: "x", nickname: encodeURIComponent(name), pwd: "secret1", tel: "" })).toMatchObject({ status: "0" });
+
+    expect(await book("addlogin.php", { nickname: name, pwd: "wrong!", openid: "cid-123456789" })).toMatchObject({ status: "0" });
+    const signIn = await book("addlogin.php", { nickname: name, pwd: "pa%ss1", openid: "cid-123456789" });
+    expect(signIn).toMatchObject({ status: "1", nickname: name, openid: "cid-123456789", uid: reg.uid });
+    expect(await book("getjifen.php", { openid: "cid-123456789" })).toMatchObject({ status: "1", jifen: 10 });
+
+    const keys = { uid: String(signIn.uid), openid: "cid-123456789" };
+    expect(await book("adddaka.php", keys)).toMatchObject({ status: "1", jifen: 15 });
+    expect(await book("adddaka.php", keys)).toMatchObject({ status: "-5" });
+    expect(await book("adddaka.php", { ...keys, openid: "someone-else" })).toMatchObject({ status: "0" });
+    expect(rows("SELECT points FROM checkins")).toEqual([{ points: 5 }]);
+    expect(rows<{ password_hash: string }>("SELECT password_hash FROM readers")[0].password_hash).not.toContain("pa%ss1");
+  });
+
+  it.each([
+    [{ nickname: "", pwd: "secret1" }],
+    [{ nickname: "匿名用户", pwd: "secret1" }],
+    [{ nickname: "abc", pwd: "12345" }],
+    [{ nickname: "abc", pwd: "secret1", tel: "<script>" }],
+  ])("refuses registration %o", async (keys) => {
+    expect(await book("adduser.php", { openid: "o", tel: "", ...keys })).toMatchObject({ status: "0" });
+  });
+
+  it.each([["%E4%B8%AD", "中"], ["%zz", "%zz"], ["plain", "plain"]])("decodeOnce(%s) = %s", (raw, expected) => {
+    expect(decodeOnce(raw)).toBe(expected);
+  });
+});
+
+describe("tip upload", () => {
+  const JPEG = "data:image/jpeg;base64," + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString("base64");
+  async function send(query: Record<string, string>, files1: string) {
+    const r = await fetch(`${t.server.url}/site/app/baoliao/onfile2.php?${new URLSearchParams(query)}`, {
+      method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: new URLSearchParams({ files1, files2: "" }),
+    });
+    return r.json();
+  }
+  const sender = { tname: "林晓", ttel: "13912345678", tcontent: "桥下的路灯坏了三天", clientid: "null" };
+
+  it("accepts a tip with a photo and stores both", async () => {
+    expect(await send(sender, JPEG)).toBe(1);
+    const [tip] = rows<{ name: string; photo: string }>("SELECT name, photo FROM tips");
+    expect(tip.name).toBe("林晓");
+    expect(existsSync(join(t.dataDir, tip.photo))).toBe(true);
+  });
+
+  it.each([
+    ["no photo", sender, ""],
+    ["a photo that is not a picture", sender, "data:image/jpeg;base64," + Buffer.from("<?php ?>").toString("base64")],
+    ["not a data URL", sender, "http://elsewhere/a.jpg"],
+    ["no text", { ...sender, tcontent: " " }, JPEG],
+  ])("refuses %s with 0", async (_name, query, files1) => {
+    expect(await send(query, files1)).toBe(0);
+  });
+});
