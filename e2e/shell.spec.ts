@@ -67,17 +67,29 @@ class Shell {
   /** Marks a page so that a reload of it can be told apart from staying put. */
   async mark(urlPart: RegExp): Promise<Frame> {
     const f = this.frameOf(urlPart);
+    await f.waitForLoadState("load");
     await f.evaluate(() => ((window as unknown as { __mark?: number }).__mark = 1));
     return f;
   }
 
-  async pairHeader() {
-    for (;;) {
-      const ws = await this.windows();
-      const id = PAIR_IDS.find((p) => ws.some((w) => w.id === p && w.visible));
-      if (id) return appWindow(this.page, id);
-      await this.page.waitForTimeout(50);
+  /** Whether a marked page has been loaded again since (false while it is still the marked one or mid-load). */
+  async reloaded(f: Frame): Promise<boolean> {
+    try {
+      return await f.evaluate(() => (window as unknown as { __mark?: number }).__mark === undefined);
+    } catch {
+      return false; // between two documents
     }
+  }
+
+  /** Title and "分享" of the visible header window of the content window pair. */
+  async pairHeader() {
+    let id: string | undefined;
+    await expect.poll(async () => {
+      const ws = await this.windows();
+      return (id = PAIR_IDS.find((p) => ws.some((w) => w.id === p && w.visible)));
+    }).toBeTruthy();
+    const header = appWindow(this.page, id!);
+    return { title: header.locator("#tpl-title"), share: header.locator("#tpl-share"), contentId: id + "-content" };
   }
 
   pressBack() {
@@ -160,7 +172,7 @@ test.describe("main frame", () => {
 
     const wenba = await shell.mark(/gen2\/wenba\.html/);
     await shell.tapTab("问吧");
-    await expect.poll(() => wenba.evaluate(() => (window as unknown as { __mark?: number }).__mark ?? 0)).toBe(0);
+    await expect.poll(() => shell.reloaded(wenba)).toBe(true);
     await expect(shell.tabWindow("gen2/wenba")).toBeVisible();
   });
 
@@ -182,8 +194,9 @@ test.describe("main frame", () => {
     await expect(shell.tabWindow("gen2/setting")).toBeVisible();
     await shell.tapTab("读报");
     const header = await shell.pairHeader();
-    await expect(header.getByText("Corvane日报", { exact: true })).toBeVisible();
-    await expect(header.getByText("分享", { exact: true })).toBeVisible();
+    await expect(header.title).toHaveText("Corvane日报");
+    await expect(header.share).toBeVisible();
+    await expect.poll(async () => (await shell.windows()).find((w) => w.id === header.contentId)?.url).toMatch(/\/cvrb\/h5\/\?sjyopenid=/);
     expect(await shell.activeTab()).toBe("我的");
     await expect(await shell.frameTitle()).toHaveText("我的");
     await expect(shell.tabWindow("gen2/setting")).toBeVisible();
@@ -200,9 +213,10 @@ test.describe("main frame", () => {
       await shell.enter();
       await (await shell.frame()).getByRole("button", { name: icon }).click();
       const header = await shell.pairHeader();
-      await expect(header.getByText(title, { exact: true })).toBeVisible();
-      await expect(header.getByText("分享", { exact: true })).toBeHidden();
-      await expect.poll(async () => (await shell.windows()).some((w) => target.test(w.url))).toBe(true);
+      await expect(header.title).toHaveText(title);
+      await expect(header.share).toBeAttached();
+      await expect(header.share).toBeHidden();
+      await expect.poll(async () => (await shell.windows()).find((w) => w.id === header.contentId)?.url).toMatch(target);
     });
   }
 
@@ -225,7 +239,7 @@ test.describe("main frame", () => {
 
     const home = await shell.mark(/\/www\/index\.html/);
     await sendGohome();
-    await expect.poll(() => home.evaluate(() => (window as unknown as { __mark?: number }).__mark ?? 0)).toBe(0);
+    await expect.poll(() => shell.reloaded(home)).toBe(true);
   });
 
   for (const { gap, quits } of [{ gap: 999, quits: true }, { gap: 1001, quits: false }]) {
