@@ -258,3 +258,38 @@ function shuffle<T>(r: Random, items: T[]): T[] {
   }
   return out;
 }
+
+/**
+ * The headline feed of a town folder (`newslist`), seeded by its path: site-style records first, then a mix
+ * of app records with one and three pictures; every picture a full address; ends with an empty record.
+ */
+export function townFeed(path: string, count = 32, now = new Date()): FeedItem[] {
+  const first = GENERIC_FIRST_ID + (hashText("town:" + path) % 800000) * 32;
+  const r = seeded(hashText(path));
+  const items: FeedItem[] = Array.from({ length: count }, (_, i) => {
+    const id = first + i;
+    const pic = (n: number) => `${ORIGIN}/pic/town/${id}_${n}.jpg`;
+    const item: FeedItem = {
+      id, title: headlineFor(id), url: `${ORIGIN}/site/a/${id}.html`, img: pic(1),
+      ctime: formatTime(new Date(now.getTime() - (AGES_MIN[Math.min(i, AGES_MIN.length - 1)] + i) * MINUTE)),
+      forumname: r.pick(["新闻", "百姓事", "2019两会", "民生", "迈上新征程"]),
+    };
+    if (i >= 10 && i % 3 !== 2) {
+      item.check = i % 2 ? "1" : 1;
+      const three = i % 4 === 0;
+      item.img1 = three ? pic(2) : "";
+      item.img2 = three ? pic(3) : "";
+    } else {
+      item.check = 0;
+    }
+    return item;
+  });
+  return [...items, {}];
+}
+
+/** The account directory: folder accounts (numbers up to 81) and two above 81 that name their folder. */
+export const ACCOUNT_FOLDERS: readonly [number, string][] = [
+  [1, "cvrd"], [2, "cvzx"], [3, "wmcv"], [4, "cvrcw"], [6, "cvjj"], [13, "cvrlsb"], [15, "cvga"], [16, "cvjx"],
+  [18, "cvsn"], [20, "pgc"], [24, "cvwt"], [25, "qlcv"], [33, "cvcz"], [34, "cvscjg"], [42, "cvsw"], [47, "cvsf"],
+  [90, "cvlyj"], [91, "cvqxj"],
+];

@@ -35,6 +35,7 @@ describe("scripts and fragments", () => {
     ["/feed/hxsp/indexlist.htm", "videolist"],
     ["/site/api.php?mod=js&bid=1013", "looklist"],
     ["/site/api.php?mod=js&bid=973", "cvgolist"],
+    ["/feed/appjz/tv/tvxw/index.htm?v=3", "newslist"],
   ])("%s defines %s with a news array pointing at this server", async (path, name) => {
     const { sandbox } = await runScript(path);
     const list = sandbox[name] as { news: { url?: string }[] };
@@ -94,11 +95,22 @@ describe("JSON lists", () => {
     expect(list.every((x) => x.link?.startsWith(t.server.url))).toBe(true);
   });
 
+  it.each([
+    ["/site/app/autoservice/wxscriptlist.php", (b: { total: number; rows: { id: number; mlfname: string; wxname: string; cover: string }[] }) =>
+      b.total === b.rows.length && b.rows.every((r) => r.id && r.mlfname && r.wxname && r.cover.startsWith("http"))],
+    ["/site/app/icorvane/getnewslist.php?catid=3&cnum=4", (b: { news: { url: string }[] }) =>
+      b.news.length === 4 && b.news.every((n) => n.url.startsWith("http"))],
+  ])("%s answers its own JSON object", async (path, valid) => {
+    expect(valid(JSON.parse((await get(path)).body))).toBe(true);
+  });
+
   it("form POST with num caps the list", async () => {
-    const r = await get("/site/app/book/wblistjson.php", {
-      method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "cat=34&num=5",
-    });
-    expect(JSON.parse(r.body)).toHaveLength(5);
+    for (const path of ["/site/app/book/wblistjson.php", "/site/wap/newsjson/"]) {
+      const r = await get(path, {
+        method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "cat=34&num=5",
+      });
+      expect(JSON.parse(r.body)).toHaveLength(5);
+    }
   });
 });
 

@@ -3,7 +3,7 @@
 // 1091 `marqueeContent` (marquee lines), and 1045 starts the marquee at its place under the slide show.
 import { parseForm, json, html, script, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
-import { GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, sampleData, type FeedItem, type SampleData } from "./data.ts";
+import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type FeedItem, type SampleData } from "./data.ts";
 import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
 import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
 import { isPicturePath, pictureFor } from "./pictures.ts";
@@ -70,6 +70,19 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     [S + "app/book/wblistjson.php", data.questions],
   ];
   for (const [path, items] of lists) on(path, (ctx, origin) => listReply(ctx, origin, items));
+  // the account directory, by the names of the account feed
+  const directory = ACCOUNT_FOLDERS.map(([id, folder], i) => ({
+    id, mlfname: folder, wxname: data.accounts[i % data.accounts.length].channelname ?? folder, cover: `${ORIGIN}/pic/wx/${folder}.jpg`,
+  }));
+  on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory }, origin));
+  // older town binders: form POST with cat and num
+  on(S + "wap/newsjson/", (ctx, origin) => formList(ctx).then((f) => withOriginJson(limitList(genericList(`wap:${f.cat ?? ""}`, 24, now), f.num), origin)));
+  // hot news by category: {news: [...]} with url fields
+  on(S + "app/icorvane/getnewslist.php", (ctx, origin) => {
+    const news = limitList(genericList(`hot:${ctx.query.catid ?? ""}`, 24, now), ctx.query.cnum)
+      .map(({ link, ...rest }) => ({ ...rest, url: link }));
+    return withOriginJson({ news }, origin);
+  });
 
   // pages
   const article = (id: number, origin: string): Reply | undefined => {
@@ -81,6 +94,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   };
   on(S + "forum.php", (ctx, origin) => article(Number(ctx.query.tid), origin));
   on(S + "app/book/wbshow.php", (ctx, origin) => article(Number(ctx.query.id), origin));
+  on(S + "app/book/wbaddques.php", () => html(simplePage("我要提问", "写下你的问题，编辑会尽快为你联系相关部门。", [{ href: "wblistjson.php", text: "看看大家的问题" }])));
   on(S + "app/videoplay.html", (ctx) => {
     const v = data.videos.find((x) => String(x.id) === ctx.query.id) ?? data.videos[0];
     return html(videoPage(v.title ?? "Tessel视频", `/pic/video/${v.id}.jpg`));
@@ -105,6 +119,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   }
 
   const articlePath = new RegExp(`^(?:${escapeRegExp(F)}news/html/|${escapeRegExp(S)}a/)(\\d{1,9})\\.html$`);
+  const townFeedPath = new RegExp(`^${escapeRegExp(F)}appjz/[A-Za-z0-9_-]+/[A-Za-z0-9_-]+/index\\.htm$`);
   const genericListPath = new RegExp(`^${escapeRegExp(F)}[A-Za-z0-9_/-]+/(?:listajax|list)\\.html$`);
 
   return async (ctx) => {
@@ -120,17 +135,26 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     const a = articlePath.exec(ctx.path);
     if (a) return article(Number(a[1]), origin);
     if (genericListPath.test(ctx.path)) return listReply(ctx, origin, genericList(ctx.path, 24, now));
+    if (townFeedPath.test(ctx.path)) return script(withOrigin(defineList("newslist", townFeed(ctx.path, 32, now)), ORIGIN, origin));
     return undefined;
   };
 }
 
-async function listReply(ctx: RequestContext, origin: string, items: readonly FeedItem[]): Promise<Reply> {
-  let num = ctx.query.num;
+/** The query keys of a list request, with the fields of a form POST over them. */
+async function formList(ctx: RequestContext): Promise<Record<string, string>> {
   if (ctx.method === "POST" && /application\/x-www-form-urlencoded/i.test(ctx.req.headers["content-type"] ?? "")) {
-    const form = parseForm(await ctx.body());
-    num = form.num ?? num;
+    return { ...ctx.query, ...parseForm(await ctx.body()) };
   }
-  const reply = json(limitList(items, num));
+  return ctx.query;
+}
+
+async function listReply(ctx: RequestContext, origin: string, items: readonly FeedItem[]): Promise<Reply> {
+  const f = await formList(ctx);
+  return withOriginJson(limitList(items, f.num), origin);
+}
+
+function withOriginJson(value: unknown, origin: string): Reply {
+  const reply = json(value);
   return { ...reply, body: withOrigin(String(reply.body), ORIGIN, origin) };
 }
 
