@@ -11,6 +11,7 @@ import type { DeviceProfile } from "./profile.ts";
 import { createScripts } from "./scripts.ts";
 import { nextTask } from "./tasks.ts";
 import { createUpload } from "./upload.ts";
+import { WindowView, type ViewOwner } from "./window-view.ts";
 import type { HostWindow, WindowManager } from "./windows.ts";
 
 export const DEFAULT_ANIMATION = "slide-in-right" as const;
@@ -67,13 +68,28 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   const resolve = (address: string) => new URL(address, base()).href;
   const { manager } = ctx;
 
-  const create = (address: string, options: CreateWindowOptions = {}) =>
+  // Each page sees windows through views of its own, so the addresses it hands them resolve against it; a view
+  // stays the same object for the page's life, and every page's views lead to the same host window.
+  const views = new Map<HostWindow, AppWindow>();
+  const owner_: ViewOwner = {
+    resolve,
+    view(w) {
+      let v = views.get(w);
+      if (!v) views.set(w, (v = new WindowView(w, owner_)));
+      return v;
+    },
+    unwrap: (w) => manager.own(w),
+  };
+  const view = (w: HostWindow | null) => (w ? owner_.view(w) : null);
+
+  const createHost = (address: string, options: CreateWindowOptions = {}) =>
     manager.create(resolve(address), options.id ?? address, options.styles ?? {}, options.extras ?? {}, options.visible ?? false);
+  const create = (address: string, options?: CreateWindowOptions) => owner_.view(createHost(address, options));
 
   const windows: Windows = {
     create,
     open(address: string, options: OpenWindowOptions = {}): AppWindow {
-      const win = create(address, options);
+      const win = createHost(address, options);
       const waiting = options.waiting ? ctx.dialogs.showWaiting(options.waiting.title) : null;
       const show = () => {
         waiting?.close();
@@ -87,17 +103,17 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
       } else {
         show();
       }
-      return win;
+      return owner_.view(win);
     },
-    getById: (id) => manager.getById(id),
-    current: () => owner,
+    getById: (id) => view(manager.getById(id)),
+    current: () => owner_.view(owner),
     launch: () => {
       const w = manager.getById(ctx.launchId) ?? manager.all()[0];
       if (!w) throw new UnavailableError("the launch window");
-      return w;
+      return owner_.view(w);
     },
-    all: () => manager.all(),
-    top: () => manager.top(),
+    all: () => manager.all().map((w) => owner_.view(w)),
+    top: () => view(manager.top()),
     fire(target, event, detail) {
       const win = manager.own(target) ?? manager.getById(target.id);
       nextTask(() => {

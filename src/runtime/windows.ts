@@ -20,6 +20,9 @@ export interface WindowHostHooks {
   onAllClosed(): void;
 }
 
+/** The host window behind each page's view of it. */
+export const viewed = new WeakMap<object, HostWindow>();
+
 export class HostWindow implements AppWindow {
   readonly extras: Record<string, unknown>;
   readonly iframe: HTMLIFrameElement;
@@ -357,9 +360,10 @@ export class WindowManager {
     return this.byId.get(id) ?? null;
   }
 
-  /** The host's own window behind a handle, or null for a foreign object. */
+  /** The host's own window behind a handle (itself or a page's view of it), or null for a foreign or closed one. */
   own(w: AppWindow): HostWindow | null {
-    return w instanceof HostWindow && this.byId.get(w.id) === w ? w : null;
+    const host = w instanceof HostWindow ? w : viewed.get(w);
+    return host && this.byId.get(host.id) === host ? host : null;
   }
 
   byFrame(frame: Window): HostWindow | null {
