@@ -9,12 +9,17 @@ export class SafeHtml {
 }
 
 const special = /[&<>"']/;
-const specialAll = /[&<>"']/g;
-const entity: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
 /** Escapes a text for use in element content and in quoted attribute values. */
 export function escapeHtml(s: string): string {
-  return special.test(s) ? s.replace(specialAll, (c) => entity[c]) : s;
+  let i = s.search(special);
+  if (i < 0) return s;
+  let out = s.slice(0, i);
+  for (; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    out += c === 38 ? "&amp;" : c === 60 ? "&lt;" : c === 62 ? "&gt;" : c === 34 ? "&quot;" : c === 39 ? "&#39;" : s[i];
+  }
+  return out;
 }
 
 /** Wraps markup built elsewhere so that `html` inserts it as it is. Never pass text from a server. */
@@ -42,5 +47,10 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 
 /** ` name="value"` with the value escaped, or nothing when the value is absent. */
 export function attr(name: string, value: string | undefined): SafeHtml {
-  return new SafeHtml(value === undefined ? "" : " " + name + '="' + escapeHtml(value) + '"');
+  return new SafeHtml(attrText(name, value));
+}
+
+/** `attr` as a plain string, for builders that concatenate markup themselves. */
+export function attrText(name: string, value: string | undefined): string {
+  return value === undefined ? "" : " " + name + '="' + escapeHtml(value) + '"';
 }

@@ -1,6 +1,7 @@
 // The three item layouts (standard, big picture, three pictures) and the grey placeholder, as HTML builders.
-// Every item is one <li class="feed-item …">; the page owns the <ul class="feed-list"> around them.
-import { attr, html, SafeHtml, trusted } from "./html.ts";
+// Every item is one <li class="feed-item …">; the page owns the <ul class="feed-list"> around them. These builders
+// sit on the hot path of every list, so they concatenate strings and escape each value they insert themselves.
+import { attrText, escapeHtml as esc } from "./html.ts";
 import { isLiveTarget, type ItemLink } from "./links.ts";
 import type { FlagStyle } from "./names.ts";
 
@@ -8,21 +9,26 @@ export type { FlagStyle } from "./names.ts";
 export type { ItemLink } from "./links.ts";
 
 /** Opening tag of a link; a target that is not http(s) or relative gets no href and so opens nothing. */
-function linkOpen(link: ItemLink, cls: string): SafeHtml {
-  const href = isLiveTarget(link.target) ? link.target : undefined;
-  return html`<a class="${cls}"${attr("href", href)}${attr("tname", link.tname || undefined)}${attr(
-    "data-wid",
-    link.wid || undefined,
-  )}${attr("isshare", link.isshare || undefined)}>`;
+function linkOpen(link: ItemLink, cls: string): string {
+  return (
+    '<a class="' +
+    cls +
+    '"' +
+    (isLiveTarget(link.target) ? attrText("href", link.target) : "") +
+    (link.tname ? attrText("tname", link.tname) : "") +
+    (link.wid ? attrText("data-wid", link.wid) : "") +
+    (link.isshare ? attrText("isshare", link.isshare) : "") +
+    ">"
+  );
 }
 
 /** `<a …>inner</a>`, or the inner markup alone when there is no link. */
-function wrap(link: ItemLink | undefined, cls: string, inner: SafeHtml): SafeHtml {
-  return link ? html`${linkOpen(link, cls)}${inner}</a>` : inner;
+function wrap(link: ItemLink | undefined, cls: string, inner: string): string {
+  return link ? linkOpen(link, cls) + inner + "</a>" : inner;
 }
 
-function picture(src: string | undefined, cls: string): SafeHtml {
-  return html`<img class="feed-pic ${cls}"${attr("src", src)} alt="">`;
+function picture(src: string | undefined, cls: string): string {
+  return '<img class="feed-pic ' + cls + '"' + (src === undefined ? "" : attrText("src", src)) + ' alt="">';
 }
 
 export interface BottomLine {
@@ -37,19 +43,31 @@ export interface BottomLine {
   shareLabel?: string;
 }
 
-function bottomLine(b: BottomLine): SafeHtml {
+const FLAG_CLASS: Record<FlagStyle, string> = {
+  normal: "feed-flag flag-normal",
+  highlight: "feed-flag flag-highlight",
+  plain: "feed-flag flag-plain",
+  none: "",
+};
+
+function bottomLine(b: BottomLine): string {
   const style = b.flagStyle ?? "normal";
-  const flagCls = "feed-flag flag-" + style;
+  const flagCls = FLAG_CLASS[style] ?? FLAG_CLASS.normal;
+  const text = esc(b.flag ?? "");
   const flag =
-    style === "none"
-      ? ""
-      : b.flagLink
-        ? html`${linkOpen(b.flagLink, flagCls)}${b.flag ?? ""}</a>`
-        : html`<span class="${flagCls}">${b.flag ?? ""}</span>`;
-  const time = b.time ? html`<span class="feed-time">${b.time}</span>` : "";
-  const share = b.share ? html`${linkOpen(b.share, "feed-share")}${b.shareLabel ?? "分享"}</a>` : "";
-  if (flag === "" && time === "" && share === "") return trusted("");
-  return html`<div class="feed-meta">${flag}${time}${share}</div>`;
+    style === "none" ? "" : b.flagLink ? linkOpen(b.flagLink, flagCls) + text + "</a>" : '<span class="' + flagCls + '">' + text + "</span>";
+  const time = b.time ? '<span class="feed-time">' + esc(b.time) + "</span>" : "";
+  const share = b.share ? linkOpen(b.share, "feed-share") + esc(b.shareLabel ?? "分享") + "</a>" : "";
+  if (flag === "" && time === "" && share === "") return "";
+  return '<div class="feed-meta">' + flag + time + share + "</div>";
+}
+
+function title(t: string | undefined): string {
+  return '<h3 class="feed-title">' + (t ? esc(t) : "") + "</h3>";
+}
+
+function liOpen(cls: string, extra: string | undefined): string {
+  return '<li class="' + cls + (extra ? " " + esc(extra) : "") + '">';
 }
 
 export interface StandardItemOptions extends BottomLine {
@@ -66,13 +84,11 @@ export interface StandardItemOptions extends BottomLine {
 
 /** Thumbnail at one side, title beside it, under the title the flag and the time. */
 export function standardItem(o: StandardItemOptions): string {
-  const side = o.thumbSide ?? "right";
-  const cls = "feed-item item-standard thumb-" + side + (o.thumbSize === "small" ? " thumb-small" : "") + extra(o.className);
+  const cls =
+    "feed-item item-standard " + (o.thumbSide === "left" ? "thumb-left" : "thumb-right") + (o.thumbSize === "small" ? " thumb-small" : "");
   const meta = bottomLine(o);
-  const main = html`${picture(o.thumb, "feed-thumb")}<div class="feed-body"><h3 class="feed-title">${o.title ?? ""}</h3>${
-    o.flagLink ? "" : meta
-  }</div>`;
-  return html`<li class="${cls}">${wrap(o.link, "feed-link", main)}${o.flagLink ? meta : ""}</li>`.value;
+  const main = picture(o.thumb, "feed-thumb") + '<div class="feed-body">' + title(o.title) + (o.flagLink ? "" : meta) + "</div>";
+  return liOpen(cls, o.className) + wrap(o.link, "feed-link", main) + (o.flagLink ? meta : "") + "</li>";
 }
 
 export interface BigItemOptions extends BottomLine {
@@ -91,17 +107,17 @@ export interface BigItemOptions extends BottomLine {
 /** A picture area with curved corners (play badge for videos), then the title, then the bottom line. */
 export function bigItem(o: BigItemOptions): string {
   const h = o.pictureHeight;
-  const style = h !== undefined && Number.isFinite(h) && h > 0 && h !== 200 ? "height:" + Math.round(h) + "px" : undefined;
-  const area = html`<div class="feed-picture"${attr("style", style)}>${picture(o.picture, "feed-big")}${
-    o.video ? trusted('<span class="play-badge" aria-hidden="true"></span>') : ""
-  }</div>`;
-  const rest = html`<h3 class="feed-title">${o.title ?? ""}</h3>${bottomLine(o)}`;
-  const cls = "feed-item item-big" + (o.video ? " is-video" : "") + extra(o.className);
-  const inner =
-    o.linkScope === "whole"
-      ? wrap(o.link, "feed-link", html`${area}${rest}`)
-      : html`${wrap(o.link, "feed-link feed-picture-link", area)}${rest}`;
-  return html`<li class="${cls}">${inner}</li>`.value;
+  const style = h !== undefined && Number.isFinite(h) && h > 0 && h !== 200 ? ' style="height:' + Math.round(h) + 'px"' : "";
+  const area =
+    '<div class="feed-picture"' +
+    style +
+    ">" +
+    picture(o.picture, "feed-big") +
+    (o.video ? '<span class="play-badge" aria-hidden="true"></span>' : "") +
+    "</div>";
+  const rest = title(o.title) + bottomLine(o);
+  const inner = o.linkScope === "whole" ? wrap(o.link, "feed-link", area + rest) : wrap(o.link, "feed-link feed-picture-link", area) + rest;
+  return liOpen("feed-item item-big" + (o.video ? " is-video" : ""), o.className) + inner + "</li>";
 }
 
 export interface ThreeItemOptions extends BottomLine {
@@ -114,11 +130,15 @@ export interface ThreeItemOptions extends BottomLine {
 /** The title, three pictures side by side, then the bottom line; the whole item is the link. */
 export function threeItem(o: ThreeItemOptions): string {
   const [a, b, c] = o.pictures;
-  const inner = html`<h3 class="feed-title">${o.title ?? ""}</h3><div class="feed-pics">${picture(a, "feed-third")}${picture(
-    b,
-    "feed-third",
-  )}${picture(c, "feed-third")}</div>${bottomLine(o)}`;
-  return html`<li class="${"feed-item item-three" + extra(o.className)}">${wrap(o.link, "feed-link", inner)}</li>`.value;
+  const inner =
+    title(o.title) +
+    '<div class="feed-pics">' +
+    picture(a, "feed-third") +
+    picture(b, "feed-third") +
+    picture(c, "feed-third") +
+    "</div>" +
+    bottomLine(o);
+  return liOpen("feed-item item-three", o.className) + wrap(o.link, "feed-link", inner) + "</li>";
 }
 
 /** A grey standard item with an empty title and sample flag and date, shown until a block is bound. */
@@ -134,8 +154,4 @@ export function placeholderItem(): string {
 /** An empty row that still takes its place in a list (the question board counts it). */
 export function emptyItem(): string {
   return '<li class="feed-item item-empty"></li>';
-}
-
-function extra(cls: string | undefined): string {
-  return cls ? " " + cls : "";
 }

@@ -20,6 +20,7 @@ const ignoredByBrowsers = /[\u0000-\u0020\u007f]/g;
 /** True for http(s) addresses and relative ones; false for javascript:, data:, vbscript: and every other scheme. */
 export function isLiveTarget(target: string): boolean {
   if (target === "") return false;
+  if (target.startsWith("http://") || target.startsWith("https://")) return true;
   const m = scheme.exec(target.replace(ignoredByBrowsers, ""));
   if (!m) return true;
   const name = m[1].toLowerCase();

@@ -106,10 +106,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
         ? { target: url, wid: "2" }
         : { target: url };
 
-  const Htmltype1 = (rec: FeedItem | undefined): string => {
-    const r = drawable(rec);
-    const url = r && field(r.url);
-    if (!r || url === undefined) return "";
+  const drawHtmltype1 = (r: FeedItem): string => {
+    const url = field(r.url);
+    if (url === undefined) return "";
     const name = field(r.forumname) ?? "";
     const flag = siteFlag(name, "新闻");
     return standardItem({
@@ -123,10 +122,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const HtmltypeBig1 = (rec: FeedItem | undefined, isvideo = false, istop = false): string => {
-    const r = drawable(rec);
-    const url = r && field(r.url);
-    if (!r || url === undefined) return "";
+  const drawHtmltypeBig1 = (r: FeedItem, isvideo = false, istop = false): string => {
+    const url = field(r.url);
+    if (url === undefined) return "";
     const name = field(r.forumname) ?? "";
     const video = isvideo || istop ? v.videoFlags.site : undefined;
     return bigItem({
@@ -141,9 +139,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const Htmltype3 = (rec: FeedItem | undefined): string => {
-    const r = drawable(rec);
-    if (!r) return "";
+  const drawHtmltype3 = (r: FeedItem): string => {
     const name = field(r.forumname) ?? "";
     return threeItem({
       link: { target: getlinkurl(field(r.url) ?? "") },
@@ -160,9 +156,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   const ownPicture = (r: FeedItem, f: "img" | "img1" | "img2"): string | undefined =>
     built ? newsPath(ctx, r, f) : asDelivered(r, f);
 
-  const Htmlapibig = (rec: FeedItem | undefined, isvideo = false, istop = false): string => {
-    const r = drawable(rec);
-    if (!r) return "";
+  const drawHtmlapibig = (r: FeedItem, isvideo = false, istop = false): string => {
     const url = field(r.url) ?? "";
     const name = field(r.forumname);
     const flag = isvideo || istop ? v.videoFlags.ownNews : cleanForumname(name, v.hideNewsFlag);
@@ -178,13 +172,11 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const Htmlapi1 = (rec: FeedItem | undefined): string => {
-    const r = drawable(rec);
-    if (!r) return "";
+  const drawHtmlapi1 = (r: FeedItem): string => {
     const flag = cleanForumname(field(r.forumname), v.hideNewsFlag);
     const big = topnum % v.bigEvery === 0 || flag === TOPIC_FLAG;
     topnum++;
-    if (big) return Htmlapibig(r, false, false);
+    if (big) return drawHtmlapibig(r, false, false);
     const town = v.townFlagLinks ? TOWN_FLAG_PAGES[flag] : undefined;
     return standardItem({
       link: { target: field(r.url) ?? "", tname: flag },
@@ -198,9 +190,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const Htmlapi3 = (rec: FeedItem | undefined): string => {
-    const r = drawable(rec);
-    if (!r) return "";
+  const drawHtmlapi3 = (r: FeedItem): string => {
     const flag = cleanForumname(field(r.forumname), v.hideNewsFlag);
     return threeItem({
       link: { target: field(r.url) ?? "" },
@@ -212,10 +202,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const Htmlapiwenba = (rec: FeedItem | undefined, flag = "问吧"): string => {
-    const r = drawable(rec);
-    const link = r && field(r.link);
-    if (!r || link === undefined) return "";
+  const drawHtmlapiwenba = (r: FeedItem, flag = "问吧"): string => {
+    const link = field(r.link);
+    if (link === undefined) return "";
     return standardItem({
       link: { target: getlinkurl(link), tname: flag },
       thumb: asDelivered(r, "img"),
@@ -230,8 +219,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   /** The left-thumbnail item of the JSON lists: flag given, no time, `link` through `getlinkurl`. */
   const leftItem = (rec: FeedItem | undefined, flag: (r: FeedItem) => string, emptyPlain: boolean): string => {
     const r = drawable(rec);
-    const link = r && field(r.link);
-    if (!r || link === undefined) return "";
+    if (!r) return "";
+    const link = field(r.link);
+    if (link === undefined) return "";
     const f = flag(r);
     return standardItem({
       link: { target: getlinkurl(link) },
@@ -247,10 +237,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   const Htmltype1jz = (r: FeedItem | undefined): string => leftItem(r, () => "教育", false);
   const lmh = (r: FeedItem | undefined): string => leftItem(r, (x) => field(x.channelname) ?? "", true);
 
-  const Htmltypebig1wap = (rec: FeedItem | undefined, flag: string, isvideo = false, _istop = false): string => {
-    const r = drawable(rec);
-    const ctime = r && field(r.ctime);
-    if (!r || ctime === undefined) return "";
+  const drawHtmltypebig1wap = (r: FeedItem, flag: string, isvideo = false, _istop = false): string => {
+    const ctime = field(r.ctime);
+    if (ctime === undefined) return "";
     return bigItem({
       link: { target: getlinkurl(field(r.link) ?? "") },
       linkScope: "whole",
@@ -263,22 +252,27 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const typeRule = (rec: FeedItem | undefined): string => {
-    const r = drawable(rec);
-    if (!r) return "";
+  const drawTypeRule = (r: FeedItem): string => {
     const t = field(r.type);
-    if (t === "") return Htmltype1(r);
-    if (t === "1") return HtmltypeBig1(r, false, false);
-    if (t === "3") return Htmltype3(r);
+    if (t === "") return drawHtmltype1(r);
+    if (t === "1") return drawHtmltypeBig1(r, false, false);
+    if (t === "3") return drawHtmltype3(r);
     return "";
   };
 
-  const homeRule = (rec: FeedItem | undefined): string => {
-    const r = drawable(rec);
-    if (!r) return "";
-    if (isOwnNews(r)) return r.img2 === "" ? Htmlapi1(r) : Htmlapi3(r);
-    return typeRule(r);
+  const drawHomeRule = (r: FeedItem): string => {
+    if (isOwnNews(r)) return r.img2 === "" ? drawHtmlapi1(r) : drawHtmlapi3(r);
+    return drawTypeRule(r);
   };
+
+  /** The public renderers: a missing record, a non-object or the empty record draws nothing. */
+  const checked =
+    <A extends unknown[]>(draw: (r: FeedItem, ...args: A) => string) =>
+    (rec: FeedItem | undefined, ...args: A): string => {
+      const r = drawable(rec);
+      return r ? draw(r, ...args) : "";
+    };
+  const typeRule = checked(drawTypeRule);
 
   const gethtmllist2 = (list: readonly (FeedItem | undefined)[] | null | undefined, start: number, end: number): string => {
     if (!Array.isArray(list)) return "";
@@ -291,18 +285,18 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   };
 
   return {
-    Htmltype1,
-    HtmltypeBig1,
-    Htmltype3,
-    Htmlapi1,
-    Htmlapibig,
-    Htmlapi3,
-    Htmlapiwenba,
+    Htmltype1: checked(drawHtmltype1),
+    HtmltypeBig1: checked(drawHtmltypeBig1),
+    Htmltype3: checked(drawHtmltype3),
+    Htmlapi1: checked(drawHtmlapi1),
+    Htmlapibig: checked(drawHtmlapibig),
+    Htmlapi3: checked(drawHtmlapi3),
+    Htmlapiwenba: checked(drawHtmlapiwenba),
     Htmltype1normal,
     Htmltype1jz,
     lmh,
-    Htmltypebig1wap,
-    homeRule,
+    Htmltypebig1wap: checked(drawHtmltypebig1wap),
+    homeRule: checked(drawHomeRule),
     typeRule,
     gethtmllist2,
     getlinkurl,

@@ -7,29 +7,86 @@ const DAY = 24 * HOUR;
 const WEEK = 7 * DAY;
 const MONTH = 30 * DAY;
 
-const stamp = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/;
+// The reader below walks the text once by character codes; `pos` is its cursor (module state, reset per call).
+let pos = 0;
 
+/** Reads an unsigned whole number of `min`–`max` digits at `pos` and moves past it; -1 when there are too few. */
+function digits(s: string, min: number, max: number): number {
+  let v = 0;
+  const at = pos;
+  while (pos < s.length && pos - at < max) {
+    const c = s.charCodeAt(pos) - 48;
+    if (c < 0 || c > 9) break;
+    v = v * 10 + c;
+    pos++;
+  }
+  return pos - at < min ? -1 : v;
+}
+
+/** Skips blanks (spaces, tabs, line ends, no-break and ideographic spaces); true when it skipped any. */
+function blanks(s: string): boolean {
+  const at = pos;
+  for (; pos < s.length; pos++) {
+    const c = s.charCodeAt(pos);
+    if (!(c === 32 || c === 9 || c === 10 || c === 13 || c === 12 || c === 0xa0 || c === 0x3000)) break;
+  }
+  return pos > at;
+}
+
+/** Moves past the character `code` when it stands at `pos`. */
+function skip(s: string, code: number): boolean {
+  if (s.charCodeAt(pos) !== code) return false;
+  pos++;
+  return true;
+}
+
+/** "/" or "-" (every "-" counts as "/"). */
+function dateSep(s: string): boolean {
+  return skip(s, 47) || skip(s, 45);
+}
+
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS[month - 1];
 }
 
 /**
  * Milliseconds since the epoch of a `ctime` such as "2019-03-05 10:20:00" or "2019-03-05" (local midnight), read as
- * local time after every "-" became "/"; NaN for anything else, out-of-range parts included.
+ * local time after every "-" became "/" (the form "YYYY/MM/DD[ hh:mm[:ss]]"); NaN for anything else, out-of-range
+ * parts included. The text is read here rather than by Date, whose reading of other forms differs between engines.
  */
 export function getDateTimeStamp(ctime: string | undefined | null): number {
   if (typeof ctime !== "string") return NaN;
-  const m = stamp.exec(ctime.replace(/-/g, "/"));
-  if (!m) return NaN;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const s = ctime;
+  pos = 0;
+  blanks(s);
+  const year = digits(s, 4, 4);
+  if (year < 0 || !dateSep(s)) return NaN;
+  const month = digits(s, 1, 2);
+  if (month < 0 || !dateSep(s)) return NaN;
+  const day = digits(s, 1, 2);
+  if (day < 0) return NaN;
+  let hour = 0, minute = 0, second = 0;
+  if (blanks(s) && pos < s.length) {
+    hour = digits(s, 1, 2);
+    if (hour < 0 || !skip(s, 58)) return NaN; // ":"
+    minute = digits(s, 1, 2);
+    if (minute < 0) return NaN;
+    if (skip(s, 58)) {
+      second = digits(s, 1, 2);
+      if (second < 0) return NaN;
+      if (skip(s, 46) && digits(s, 1, 9) < 0) return NaN; // fractions of a second are ignored
+    }
+    blanks(s);
+  }
+  if (pos !== s.length) return NaN;
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return NaN;
   if (hour > 23 || minute > 59 || second > 59) return NaN;
-  const d = new Date(2000, 0, 1, hour, minute, second, 0);
-  d.setFullYear(year, month - 1, day);
-  return d.getTime();
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second).getTime();
+  const dt = new Date(2000, 0, 1, hour, minute, second, 0);
+  dt.setFullYear(year, month - 1, day);
+  return dt.getTime();
 }
 
 /** The date part of a `ctime`: its first ten characters ("" when there is none). */

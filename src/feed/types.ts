@@ -50,7 +50,9 @@ export function asFeedArray(x: unknown): FeedItem[] | null {
  */
 export function drawable(r: unknown): FeedItem | undefined {
   if (typeof r !== "object" || r === null || Array.isArray(r)) return undefined;
-  for (const _k in r) return r as FeedItem;
+  const f = r as FeedItem;
+  if (f.title !== undefined || f.url !== undefined || f.link !== undefined || f.ctime !== undefined) return f;
+  for (const _k in r) return f;
   return undefined;
 }
 
