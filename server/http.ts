@@ -112,6 +112,12 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         reject(err);
       }
     });
+    req.on("close", () => {
+      if (!done) {
+        done = true;
+        reject(new Error("request aborted"));
+      }
+    });
   });
 }
 

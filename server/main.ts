@@ -1,4 +1,7 @@
 // Starts the reference newsroom server from the command line (PORT, DATA_DIR, HOST; npm start builds dist/ first).
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { startServer } from "./app.ts";
 
 const port = Number(process.env.PORT ?? 8080);
@@ -8,6 +11,9 @@ const host = process.env.HOST ?? "127.0.0.1";
 const server = await startServer({ port: Number.isFinite(port) ? port : 8080, host, dataDir });
 const shown = new URL(server.url).port;
 console.log(`Brisca is running: open http://localhost:${shown}/`);
+if (!existsSync(join(dirname(fileURLToPath(import.meta.url)), "..", "dist", "index.html"))) {
+  console.log("The app is not built yet: run npm run build (npm start builds it for you).");
+}
 console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

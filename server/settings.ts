@@ -19,7 +19,7 @@ export interface ServerSettings {
   outside: Record<string, string>;
 }
 
-const settingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
+const defaultSettingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
 
 /** The path part of a setting that may be a full address or a root-relative path. */
 export function pathOf(value: string): string {
@@ -30,7 +30,8 @@ export function pathOf(value: string): string {
   }
 }
 
-export function serverSettings(file = settingsFile, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+/** Reads the settings the app was built with: SETTINGS=path when set (as for the build), else config/settings.json. */
+export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.SETTINGS ? resolve(env.SETTINGS) : defaultSettingsFile): ServerSettings {
   const raw = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
   const str = (k: string) => (typeof raw[k] === "string" ? (raw[k] as string) : "");
   const outsideRaw = (raw.outside ?? {}) as Record<string, unknown>;
