@@ -143,6 +143,17 @@ test.describe("windows", () => {
     await expect.poll(() => target.evaluate(() => window.received)).toEqual([["updateHeader", { title: "新闻", isshare: false, list: [1, 2] }]]);
     expect(await target.evaluate(() => Array.isArray(window.received[0][1] && (window.received[0][1] as { list: unknown }).list))).toBe(true);
   });
+
+  test("an event sent to a window still loading reaches the page it is loading", async ({ page, openApp }) => {
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    await launch.evaluate(() => {
+      const w = window.p.windows.create("probe.html?listen=gohome", { id: "fresh" });
+      window.p.windows.fire(w, "gohome", 7);
+    });
+    const fresh = await probe(page, "fresh");
+    await expect.poll(() => fresh.evaluate(() => window.received)).toEqual([["gohome", 7]]);
+  });
 });
 
 test.describe("keys and quitting", () => {

@@ -29,6 +29,7 @@ probe.takeMenu = () => {
 };
 const q = new URLSearchParams(location.search);
 if (q.get("back") === "take") probe.takeBack();
+for (const name of q.getAll("listen")) probe.listen(name);
 void p.ready().then(() => {
   document.body.dataset.ready = "yes";
 });

@@ -116,13 +116,23 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     top: () => view(manager.top()),
     fire(target, event, detail) {
       const win = manager.own(target) ?? manager.getById(target.id);
-      nextTask(() => {
-        const targetDoc = win?.document();
+      if (!win) return;
+      const deliver = () => {
+        const targetDoc = win.document();
         const view = targetDoc?.defaultView;
-        if (!targetDoc || !view) return;
+        if (!targetDoc || !view) return; // closed, or a page of another origin
         const Custom = (view as Window & typeof globalThis).CustomEvent;
         targetDoc.dispatchEvent(new Custom(event, { detail: inRealm(view, detail) }));
-      });
+      };
+      // A window still loading its page gets the event once that page is there, not the page on its way out.
+      if (win.isLoading()) {
+        const off = win.on("loaded", () => {
+          off();
+          nextTask(deliver);
+        });
+      } else {
+        nextTask(deliver);
+      }
     },
     defaultAnimation: DEFAULT_ANIMATION,
     defaultDurationMs: DEFAULT_DURATION_MS,
