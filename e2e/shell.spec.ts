@@ -124,6 +124,42 @@ test.describe("launch page", () => {
     const ws = await shell.windows();
     const frameId = await shell.frameId();
     for (const id of TAB_IDS) expect(ws.find((w) => w.id === id)?.parentId).toBe(frameId);
+    expect(await page.evaluate(() => (window as unknown as { briscaHost: { orientation(): string } }).briscaHost.orientation()))
+      .toBe("portrait-primary");
+    // the content window pair is prepared without any opening
+    await expect.poll(async () => (await shell.windows()).some((w) => PAIR_IDS.includes(w.id))).toBe(true);
+  });
+
+  for (const { width, height, footer, picture } of [
+    { width: 360, height: 640, footer: 0.17, picture: null },
+    { width: 375, height: 812, footer: 0.15, picture: 750 },
+  ]) {
+    test(`layout on a ${width} × ${height} screen: footer ${footer * 100}% high, splash picture ${picture ?? "as drawn"}`, async ({ page, openApp }) => {
+      const shell = new Shell(page);
+      await openApp({ os: "android", width, height });
+      const launch = shell.launch();
+      const screen = (await page.locator('iframe[data-window="launch"]').boundingBox())!;
+      await expect(launch.locator("#qdimg img")).toBeVisible();
+      await expect.poll(async () => (await launch.locator(".launch-footer").boundingBox())!.height / screen.height)
+        .toBeCloseTo(footer, 2);
+      const button = (await launch.getByRole("button", { name: "进入" }).boundingBox())!;
+      expect(button.x - screen.x).toBeCloseTo(0.8 * screen.width, 0);
+      expect(screen.y + screen.height - (button.y + button.height)).toBeCloseTo(0.1 * screen.height, 0);
+      const pictureHeight = (await launch.locator("#qdimg img").boundingBox())!.height;
+      if (picture !== null) expect(pictureHeight).toBe(picture);
+      else expect(pictureHeight).not.toBe(750);
+    });
+  }
+
+  test("the splash scripts' globals: getDateTime and the automatic entry", async ({ page, openApp }) => {
+    const shell = new Shell(page);
+    await openApp({ os: "android" });
+    await expect(shell.launch().locator("#enter")).toBeVisible();
+    const launch = page.frames().find((f) => /Loading\.html/.test(f.url()))!;
+    expect(await launch.evaluate(() => (window as unknown as { getDateTime(): string }).getDateTime())).toMatch(/^20\d{8}$/);
+    await launch.evaluate(() => (window as unknown as { enterCorvane2(): void }).enterCorvane2());
+    await shell.frameReady();
+    await expect(shell.tabWindow("index")).toBeVisible();
   });
 
   test("an unreachable splash script leaves the splash area empty and 进入 still enters", async ({ page, openApp, server }) => {
