@@ -122,7 +122,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     record.push({ method, path, query });
     if (!quiet) {
       // the path only: query strings may carry the member access code or a client id
-      res.on("finish", () => console.log(`${method} ${path} ${res.statusCode} ${Date.now() - started}ms`));
+      res.on("close", () =>
+        console.log(`${method} ${path} ${res.writableFinished ? res.statusCode : "aborted"} ${Date.now() - started}ms`));
     }
     let bodyPromise: Promise<Buffer> | undefined;
     let bodyLimit = 0;
