@@ -37,6 +37,8 @@ export interface ServerOptions {
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** longest a "timeout" fault holds a reply before dropping the connection */
 const HOLD_MS = 10 * 60_000;
+/** most requests the record keeps (tests reset it long before) */
+const RECORD_CAP = 20_000;
 /** upper bound of /__test/slow */
 const SLOW_CAP_MS = 120_000;
 
@@ -120,6 +122,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const path = url.pathname;
     const query = queryOf(url.searchParams);
     record.push({ method, path, query });
+    if (record.length > RECORD_CAP) record = record.slice(-RECORD_CAP / 2); // a long-running server keeps the recent half
     if (!quiet) {
       // the path only: query strings may carry the member access code or a client id
       res.on("close", () =>
