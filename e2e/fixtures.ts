@@ -32,6 +32,7 @@ type TestFixtures = { openApp: (profile?: DeviceProfile) => Promise<void> };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), "brisca-e2e-"));
       const server = await startServer({ port: 0, dataDir, quiet: true });
