@@ -37,10 +37,6 @@ export const TABS: readonly Tab[] = Object.freeze([
 /** The tab active at start (the home page). */
 export const HOME_TAB: Tab = TABS[0];
 
-export function tabById(id: string): Tab | undefined {
-  return TABS.find((t) => t.id === id);
-}
-
 /** One tab of the earlier four-tab main frame `main_tmp`. */
 export interface EarlierTab {
   readonly label: string;

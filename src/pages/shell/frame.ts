@@ -21,7 +21,8 @@ export async function startFrame(doc: Document = document): Promise<void> {
   const p = platform();
   await p.ready();
   const me = p.windows.current();
-  // The frame takes the back key itself (double press to quit), so its back gesture is off.
+  // The frame takes the back key itself (double press to quit), so its back gesture is off. (Double-tap
+  // gestures need no switch here: the runtime delivers taps as they come.)
   me.setStyle({ popGesture: "none" });
   setTimeout(() => {
     initTemplates();
