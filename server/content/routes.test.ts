@@ -149,8 +149,11 @@ describe("pictures and pages", () => {
     ["/tv/live.html", "Brisca直播"],
     ["/tv/vod.html", "Brisca点播"],
     ["/shop/index.html", "Corvane购"],
-    ["/site/app/service/dian.html", "电费缴纳"],
-    ["/site/app/service/shui-query.html", "水费缴纳"],
+    ["/site/app/dian.html", "电费缴费"],
+    ["/site/app/shui-step2.html", "水费缴费"],
+    ["/site/xzsp/default.aspx", "网上办证"],
+    ["/site/app/map/cw.html", "停车位"],
+    ["/home/material/app/96345.html", "96345"],
   ])("page %s is titled %s", async (path, title) => {
     const r = await get(path);
     expect(r.status).toBe(200);

@@ -9,6 +9,7 @@ import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, spl
 import { isPicturePath, pictureFor } from "./pictures.ts";
 import { articlePage, epaperPage, simplePage, videoPage } from "./pages.ts";
 import { scriptJson } from "./escape.ts";
+import { SERVICE_PAGES } from "./services.ts";
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -109,13 +110,8 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(settings.liveStreamUrl, () => html(simplePage("Brisca直播", "直播信号接入中，请稍候。", [{ href: settings.onDemandUrl, text: "去看点播" }])));
   on(settings.onDemandUrl, () => html(simplePage("Brisca点播", "往期节目回看。", data.videos.slice(0, 4).map((v) => ({ href: `${S}app/videoplay.html?id=${v.id}`, text: v.title ?? "" })))));
   on(settings.shopUrl, () => html(simplePage("Corvane购", "本地好物，产地直发。", data.shop.slice(0, 6).map((s) => ({ href: `${S}a/${s.id}.html`, text: s.title ?? "" })))));
-  for (const [name, title] of [["dian", "电费缴纳"], ["shui", "水费缴纳"]] as const) {
-    on(`${S}app/service/${name}.html`, () => html(simplePage(title, "输入户号查询并缴纳费用。", [
-      { href: `${name}-query.html`, text: "查询账单" },
-      { href: `${name}-help.html`, text: "缴费说明" },
-    ])));
-    on(`${S}app/service/${name}-query.html`, () => html(simplePage(`${title}：查询账单`, "暂无待缴账单。", [{ href: `${name}.html`, text: "返回" }])));
-    on(`${S}app/service/${name}-help.html`, () => html(simplePage(`${title}：缴费说明`, "支持线上缴费，到账时间一般为一个工作日。", [{ href: `${name}.html`, text: "返回" }])));
+  for (const p of SERVICE_PAGES) {
+    on(p.path.startsWith("/") ? p.path : S + p.path, () => html(simplePage(p.title, p.lead, p.links)));
   }
 
   const articlePath = new RegExp(`^(?:${escapeRegExp(F)}news/html/|${escapeRegExp(S)}a/)(\\d{1,9})\\.html$`);
@@ -129,7 +125,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
       const reply = await route(ctx, origin);
       if (reply) return reply;
     }
-    const inContent = ctx.path.startsWith(S) || ctx.path.startsWith(F) || ctx.path.startsWith("/pic/");
+    const inContent = ctx.path.startsWith(S) || ctx.path.startsWith(F) || ctx.path.startsWith("/pic/") || ctx.path.startsWith("/home/material/");
     if (!inContent) return undefined;
     if (ctx.path === S + "app/getimg.php" || isPicturePath(ctx.path)) return picture(ctx.path, ctx.query);
     const a = articlePath.exec(ctx.path);
