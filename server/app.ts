@@ -10,6 +10,7 @@ import { serveStatic } from "./static.ts";
 import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, type OverrideReply } from "./faults.ts";
 import { contentHandler } from "./content/routes.ts";
 import { siteHandler } from "./site/routes.ts";
+import { outsideHandler } from "./outside/routes.ts";
 import { memberHandler } from "./member/frame.ts";
 import { openDatabase, type Database } from "./db/index.ts";
 import { serverSettings } from "./settings.ts";
@@ -67,6 +68,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const handlers: Handler[] = [
     siteHandler(settings, db, dataDir),
     contentHandler(settings),
+    outsideHandler(settings),
     memberHandler({ settings, db, dataDir, log: quiet ? undefined : (line) => console.error(line) }),
   ];
 

@@ -1,0 +1,38 @@
+// Local stand-ins for outside services the app calls: the hot-word service (checks the app id and secret it is
+// sent) and the mobile web search's result page.
+import { createHash, timingSafeEqual } from "node:crypto";
+import { html, json, parseForm, type Handler } from "../http.ts";
+import type { ServerSettings } from "../settings.ts";
+import { pathOf } from "../settings.ts";
+import { simplePage } from "../content/pages.ts";
+import { THINGS, TOWNS } from "../content/words.ts";
+
+/** Twelve words, so a page that shows ten has something to leave out. */
+export const HOT_WORDS: readonly string[] = [
+  ...THINGS.slice(0, 9), `${TOWNS[0]}美食`, "台风&暴雨", "公交#12路",
+];
+
+function sameSecret(a: string | undefined, b: string): boolean {
+  if (!a || !b) return false;
+  return timingSafeEqual(createHash("sha256").update(a).digest(), createHash("sha256").update(b).digest());
+}
+
+export function outsideHandler(settings: ServerSettings): Handler {
+  const hotWordPath = pathOf(settings.outside.hotWordUrl ?? "");
+  const searchPath = pathOf(settings.outside.mobileSearchUrl ?? "").replace(/\/$/, "") + "/s";
+  return async (ctx) => {
+    if (hotWordPath && ctx.path === hotWordPath) {
+      const form = ctx.method === "POST" ? parseForm(await ctx.body()) : ctx.query;
+      if (form.showapi_appid !== settings.outside.hotWordAppId || !sameSecret(form.showapi_sign, settings.outside.hotWordSecret ?? "")) {
+        return json({ showapi_res_code: -1, showapi_res_error: "签名错误", showapi_res_body: {} });
+      }
+      return json({ showapi_res_code: 0, showapi_res_error: "", showapi_res_body: { ret_code: 0, list: HOT_WORDS.map((name, i) => ({ name, num: 1000 - i * 37 })) } });
+    }
+    if (ctx.path === searchPath) {
+      const word = ctx.query.word ?? "";
+      return html(simplePage(`${word} - 搜索`, word ? `与“${word}”相关的网页：` : "请输入搜索内容。",
+        word ? [1, 2, 3].map((n) => ({ href: `s?word=${encodeURIComponent(word)}&pn=${n}`, text: `${word} 第${n}页` })) : []));
+    }
+    return undefined;
+  };
+}
