@@ -272,7 +272,13 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
       const r = drawable(rec);
       return r ? draw(r, ...args) : "";
     };
-  const typeRule = checked(drawTypeRule);
+  const checkedOne =
+    (draw: (r: FeedItem) => string) =>
+    (rec: FeedItem | undefined): string => {
+      const r = drawable(rec);
+      return r ? draw(r) : "";
+    };
+  const typeRule = checkedOne(drawTypeRule);
 
   const gethtmllist2 = (list: readonly (FeedItem | undefined)[] | null | undefined, start: number, end: number): string => {
     if (!Array.isArray(list)) return "";
@@ -285,18 +291,18 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   };
 
   return {
-    Htmltype1: checked(drawHtmltype1),
+    Htmltype1: checkedOne(drawHtmltype1),
     HtmltypeBig1: checked(drawHtmltypeBig1),
-    Htmltype3: checked(drawHtmltype3),
-    Htmlapi1: checked(drawHtmlapi1),
+    Htmltype3: checkedOne(drawHtmltype3),
+    Htmlapi1: checkedOne(drawHtmlapi1),
     Htmlapibig: checked(drawHtmlapibig),
-    Htmlapi3: checked(drawHtmlapi3),
+    Htmlapi3: checkedOne(drawHtmlapi3),
     Htmlapiwenba: checked(drawHtmlapiwenba),
     Htmltype1normal,
     Htmltype1jz,
     lmh,
     Htmltypebig1wap: checked(drawHtmltypebig1wap),
-    homeRule: checked(drawHomeRule),
+    homeRule: checkedOne(drawHomeRule),
     typeRule,
     gethtmllist2,
     getlinkurl,
