@@ -90,16 +90,19 @@ export function carryOut(d: TapDecision, actions: TapActions): void {
 }
 
 /**
- * Applies the tap rules to every link tapped inside `root`; links inside an element matching `gridSelector` meet the
- * grid rule first. The browser never follows these links itself. Returns the unbind function.
+ * Applies tap rules to every link tapped inside `root`: "pane" the pane rule, "grid" the grid rule for links inside an
+ * element matching `gridSelector`, "both" the two in their order. The browser never follows these links itself.
+ * Returns the unbind function.
  */
-export function bindLinkTaps(root: Element, actions: TapActions, gridSelector?: string): () => void {
+export function bindLinkTaps(root: Element, actions: TapActions, gridSelector: string, rules: "pane" | "grid" | "both" = "both"): () => void {
   const onClick = (e: Event) => {
     const a = (e.target as Element | null)?.closest?.("a");
     if (!a || !root.contains(a)) return;
     e.preventDefault();
-    const inGrid = gridSelector ? a.closest(gridSelector) !== null : false;
-    for (const d of tapDecisions(marksOf(a), inGrid)) carryOut(d, actions);
+    const m = marksOf(a);
+    const inGrid = a.closest(gridSelector) !== null;
+    const decisions = rules === "both" ? tapDecisions(m, inGrid) : rules === "pane" ? [paneTap(m)] : inGrid ? [gridTap(m)] : [];
+    for (const d of decisions) carryOut(d, actions);
   };
   root.addEventListener("click", onClick);
   return () => root.removeEventListener("click", onClick);

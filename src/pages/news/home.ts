@@ -1,0 +1,139 @@
+// The home page controller: builds the page, loads the content server's scripts in page order, and once the runtime
+// is ready stores the push id, prepares the content windows, binds channel 1 and wires switches, pulls and taps.
+import { platform } from "../../platform/index.ts";
+import { settings } from "../../settings/index.ts";
+import { readClientId, storeClientId } from "../../settings/clientid.ts";
+import { createHomeRenderers } from "../../feed/index.ts";
+import { homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";
+import { bindLinkTaps, defaultTapActions } from "../../kit/link-taps.ts";
+import { Carousel } from "../../ui/carousel.ts";
+import { Pager } from "../../ui/pager.ts";
+import { ScrollArea, decelerationFor } from "../../ui/scroll-area.ts";
+import { addslh, createMarquee } from "../../ui/marquee.ts";
+import {
+  CHANNELS, FRAGMENTS, HOME_FEED, LIST_TIMEOUT_MS, SLIDE_BLOCK, SLIDE_FEED, TOP_BLOCKS, VIDEO_FEED, blockScript, type ChannelNo,
+} from "../../tables/channels.ts";
+import { bindChannel1, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
+import { PULL_WAIT_MS, pullUpChannel, refreshHome } from "./pulls.ts";
+import { slideGroupHtml } from "./slides.ts";
+import { createHomeState, planSwitch } from "./state.ts";
+import { GRID_AREAS, homeMarkup, ids } from "./view.ts";
+
+/** Delay between the runtime being ready and the content window pair being prepared. */
+export const PREPARE_DELAY_MS = 200;
+/** Interval of channel 1's slide show. */
+export const SLIDE_INTERVAL_MS = 4000;
+
+type PageGlobals = Record<string, unknown>;
+
+/** The scripts of the page in page order: head feeds, body blocks, then the fragments at their places. */
+function pageScripts(doc: Document) {
+  const at = (id: string) => doc.getElementById(id) ?? undefined;
+  return [
+    HOME_FEED(2),
+    SLIDE_FEED,
+    VIDEO_FEED,
+    ...TOP_BLOCKS.map(blockScript),
+    { src: blockScript(SLIDE_BLOCK), place: at(ids.marquee) },
+    { src: FRAGMENTS.topAd.src, place: at(FRAGMENTS.topAd.place) },
+    { src: FRAGMENTS.ad.src, place: at(FRAGMENTS.ad.place) },
+    { src: FRAGMENTS.questions.src, place: at(FRAGMENTS.questions.place) },
+    { src: FRAGMENTS.accounts.src, place: at(FRAGMENTS.accounts.place) },
+    { src: FRAGMENTS.update.src, place: at(FRAGMENTS.update.place) },
+  ];
+}
+
+export async function startHome(win: Window = window): Promise<void> {
+  const doc = win.document;
+  const g = win as unknown as PageGlobals;
+  const p = platform();
+  // The client id as stored when the page started; links keep using it even after the push id is stored.
+  const clientId = readClientId(p.storage.local);
+  g._MYCLIENTID = clientId;
+
+  doc.body.insertAdjacentHTML("afterbegin", homeMarkup());
+  const tapfunc2 = homeTapfunc2(clientId);
+  const marquee = createMarquee({ document: doc, lines: () => (Array.isArray(g.marqueeContent) ? g.marqueeContent : []) });
+  Object.assign(g, { tapfunc2, addslh, ...marquee });
+
+  const carousels = new Map<1 | 2 | 4, Carousel>(
+    ([1, 2, 4] as const).map((c) => [c, new Carousel(doc.getElementById(ids.slider(c))!)]),
+  );
+  const ctx: HomeContext = {
+    doc,
+    r: createHomeRenderers({ siteRoot: settings.siteRoot, feedRoot: settings.feedRoot, clientId }),
+    state: createHomeState(clientId),
+    global: (name) => g[name],
+    getList: async (address) => listReplyOf(await p.http.getJson(address, { timeoutMs: LIST_TIMEOUT_MS })),
+    toast: (text) => p.dialogs.toast(text),
+    showSlides: (c, group) => {
+      const slider = doc.getElementById(ids.slider(c));
+      if (!slider) return;
+      const { track, dots } = slideGroupHtml(group);
+      slider.querySelector(".slides-track")!.innerHTML = track;
+      slider.querySelector(".dots")!.innerHTML = dots;
+      carousels.get(c)?.refresh();
+    },
+  };
+
+  // Pulls and switches are wired once the runtime is ready; until then a pull just closes again.
+  let live = false;
+  const deceleration = decelerationFor(p.device.os.name);
+  const areas = new Map<ChannelNo, ScrollArea>();
+  for (const ch of CHANNELS) {
+    const area: ScrollArea = new ScrollArea(doc.getElementById(ids.scroll(ch.no))!, {
+      deceleration,
+      onPullDown: () => {
+        if (!live) return area.endPullDown();
+        setTimeout(() => {
+          void refreshHome(ctx, () => p.scripts.load([HOME_FEED(3), SLIDE_FEED])).finally(() => area.endPullDown());
+        }, PULL_WAIT_MS);
+      },
+      onPullUp: () => {
+        if (!live) return area.endPullUp();
+        setTimeout(() => {
+          try {
+            pullUpChannel(ctx, ch.no);
+          } finally {
+            area.endPullUp();
+          }
+        }, PULL_WAIT_MS);
+      },
+    });
+    areas.set(ch.no, area);
+  }
+  const panes = doc.getElementById(ids.track)!;
+  const actions = defaultTapActions(tapfunc2);
+  bindLinkTaps(panes, actions, GRID_AREAS, "grid");
+
+  const pager = new Pager({
+    strip: doc.getElementById(ids.strip)!,
+    track: panes,
+    ignoreSwipesFrom: ".slider",
+    onChange: (index) => {
+      if (!live) return;
+      const binding = planSwitch(ctx.state.bound, CHANNELS[index].no);
+      if (binding) void runBinding(ctx, binding);
+    },
+  });
+
+  await p.scripts.load(pageScripts(doc));
+  await p.ready();
+
+  storeClientId(p.storage.local, p.push.getClientInfo().clientid);
+  setTimeout(() => {
+    initTemplates();
+    preload();
+  }, PREPARE_DELAY_MS);
+  bindChannel1(ctx);
+  carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
+  live = true;
+  bindLinkTaps(panes, actions, GRID_AREAS, "pane");
+  doc.documentElement.dataset.started = "true";
+  // For tests and tools: the pulls and the switch as calls.
+  g.homePage = {
+    pullDown: (c: ChannelNo) => areas.get(c)?.pullDown(),
+    pullUp: (c: ChannelNo) => areas.get(c)?.pullUp(),
+    show: (c: ChannelNo) => pager.show(c - 1),
+  };
+}

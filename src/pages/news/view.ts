@@ -1,0 +1,126 @@
+// The home page's markup, built from the channel, town and fixed-link tables: tab strip, the thirteen panes with their
+// blocks, bars, slide shows, icon links, the town grid and the places where fragments write.
+import { escapeHtml as esc, placeholderItem } from "../../feed/index.ts";
+import { CHANNELS, FRAGMENTS, MATCH_BANNER, PLACEHOLDER_SLIDES, fixedLink, fixedLinks, type ChannelNo, type FixedLink } from "../../tables/channels.ts";
+import { TOWNS, townAddress } from "../../tables/towns.ts";
+import { placeholderSlides } from "./slides.ts";
+
+/** Ids of the page's parts, so the controller and the markup agree. */
+export const ids = {
+  strip: "tabs",
+  track: "panes",
+  pane: (c: ChannelNo) => "pane-" + c,
+  scroll: (c: ChannelNo) => "scroll-" + c,
+  slider: (c: 1 | 2 | 4) => "slider-" + c,
+  list: (c: ChannelNo) => "list-" + c,
+  more: (c: ChannelNo) => "more-" + c,
+  blockA: "block-a",
+  blockB: "block-b",
+  blockC: "block-c",
+  topVideo: "top-video",
+  marquee: "place-marquee",
+  towns: "towns",
+};
+
+/** Areas whose links meet the grid tap rule first. */
+export const GRID_AREAS = ".grid-area";
+
+const placeholders = (n: number) => placeholderItem().repeat(n);
+const ul = (id: string, n = 0) => '<ul class="feed-list" id="' + id + '">' + placeholders(n) + "</ul>";
+const place = (id: string, cls = "") => '<div class="fragment-place' + (cls ? " " + cls : "") + '" id="' + id + '"></div>';
+
+function linkAttrs(l: FixedLink): string {
+  return ' href="' + esc(l.target) + '" tname="' + esc(l.title) + '"' + (l.share ? "" : ' isshare="1"');
+}
+
+function bar(name: string, button?: FixedLink): string {
+  return (
+    '<div class="bar"><span class="bar-mark"></span><span class="bar-name">' +
+    esc(name) +
+    "</span>" +
+    (button ? '<a class="bar-button"' + linkAttrs(button) + ">" + esc(button.label) + "</a>" : "") +
+    "</div>"
+  );
+}
+
+function slider(c: 1 | 2 | 4): string {
+  const p = placeholderSlides(PLACEHOLDER_SLIDES[c]);
+  return '<div class="slider" id="' + ids.slider(c) + '"><div class="slides-track">' + p.track + '</div><div class="dots">' + p.dots + "</div></div>";
+}
+
+function icons(c: ChannelNo): string {
+  const cells = fixedLinks(c)
+    .filter((l) => l.icon)
+    .map((l) => '<a class="icon-link"' + linkAttrs(l) + '><img class="icon-pic" src="' + esc(l.icon!) + '" alt=""><span>' + esc(l.label) + "</span></a>");
+  return '<div class="icon-links icons-' + cells.length + '">' + cells.join("") + "</div>";
+}
+
+function townGrid(): string {
+  const cells = TOWNS.map(
+    (t) =>
+      '<a class="town-cell" href="' + esc(townAddress(t)) + '" data-wid="viewgroup"><img class="town-icon" src="' + esc(t.icon) + '" alt=""><span class="town-label">' +
+      t.label.map(esc).join("<br>") +
+      "</span></a>",
+  );
+  return '<div class="town-grid grid-area" id="' + ids.towns + '">' + cells.join("") + "</div>";
+}
+
+function paneContent(c: ChannelNo): string {
+  switch (c) {
+    case 1:
+      return (
+        slider(1) +
+        place(ids.marquee) +
+        place(FRAGMENTS.topAd.place) +
+        ul(ids.blockA, 3) +
+        place(FRAGMENTS.ad.place) +
+        bar("Tessel视频", fixedLink("video-post")) +
+        ul(ids.topVideo, 1) +
+        ul(ids.blockB, 3) +
+        bar("问吧") +
+        place(FRAGMENTS.questions.place, "question-slides") +
+        ul(ids.blockC, 4) +
+        ul(ids.more(1))
+      );
+    case 2:
+      return slider(2) + bar("热门Lumeo号", fixedLink("accounts-more")) + place(FRAGMENTS.accounts.place, "gallery grid-area") + ul(ids.list(2), 4) + ul(ids.more(2));
+    case 3:
+      return townGrid();
+    case 4:
+      return slider(4) + icons(4) + ul(ids.list(4), 4) + ul(ids.more(4));
+    case 5:
+      return icons(5) + ul(ids.list(5), 2) + ul(ids.more(5));
+    case 6:
+      return (
+        '<img class="banner" src="' + esc(MATCH_BANNER) + '" alt="">' +
+        bar("相亲角", fixedLink("match-join")) +
+        '<div class="gallery grid-area" id="match-gallery"></div>' +
+        ul(ids.list(6), 4) +
+        ul(ids.more(6))
+      );
+    case 7:
+    case 8:
+      return ul(ids.list(c), 4);
+    case 13: {
+      const b = fixedLink("shop-banner");
+      return '<a class="banner-link"' + linkAttrs(b) + '><img class="banner" src="' + esc(b.icon!) + '" alt="' + esc(b.label) + '"></a>' + ul(ids.list(13), 4) + ul(ids.more(13));
+    }
+    default:
+      return ul(ids.list(c), 4) + ul(ids.more(c));
+  }
+}
+
+/** The whole body of the home page. */
+export function homeMarkup(): string {
+  const tabs = CHANNELS.map(
+    (ch, i) => '<a class="tab' + (i === 0 ? " active" : "") + '" href="#" data-wid="0" role="tab" aria-selected="' + (i === 0) + '">' + esc(ch.label) + "</a>",
+  ).join("");
+  const panes = CHANNELS.map(
+    (ch) => '<section class="pane" id="' + ids.pane(ch.no) + '" data-channel="' + ch.no + '"><div class="scroll" id="' + ids.scroll(ch.no) + '"><div class="scroll-content">' + paneContent(ch.no) + "</div></div></section>",
+  ).join("");
+  return (
+    '<nav class="tab-strip" id="' + ids.strip + '" role="tablist">' + tabs + "</nav>" +
+    '<main class="pager"><div class="pager-track" id="' + ids.track + '">' + panes + "</div></main>" +
+    place(FRAGMENTS.update.place)
+  );
+}
