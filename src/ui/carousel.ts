@@ -22,33 +22,16 @@ export class Carousel {
   private k = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private settle: ReturnType<typeof setTimeout> | null = null;
-  private swiped = false;
 
   constructor(root: HTMLElement) {
     this.root = root;
     root.dataset.carousel = "";
     followDrags(root, {
-      start: () => {
-        this.swiped = false;
-      },
       end: (d) => {
         const s = swipeOf(d);
-        if (s === 0) return;
-        this.swiped = true;
-        this.step(s === -1 ? 1 : -1);
+        if (s !== 0) this.step(s === -1 ? 1 : -1);
       },
     });
-    // A swipe that ends over a slide is not a tap on it.
-    root.addEventListener(
-      "click",
-      (e) => {
-        if (!this.swiped) return;
-        this.swiped = false;
-        e.preventDefault();
-        e.stopPropagation();
-      },
-      true,
-    );
     this.refresh();
   }
 

@@ -16,7 +16,9 @@ export interface DragHandlers {
 export function followDrags(el: HTMLElement, h: DragHandlers): () => void {
   let origin: { x: number; y: number } | null = null;
   let last: Drag = { dx: 0, dy: 0 };
+  let moved = false;
   const begin = (x: number, y: number, target: EventTarget | null) => {
+    moved = false;
     if (h.start && h.start(target) === false) return;
     origin = { x, y };
     last = { dx: 0, dy: 0 };
@@ -29,7 +31,15 @@ export function followDrags(el: HTMLElement, h: DragHandlers): () => void {
   const finish = (e: Event) => {
     if (!origin) return;
     origin = null;
+    moved = Math.abs(last.dx) > TAP_SLOP_PX || Math.abs(last.dy) > TAP_SLOP_PX;
     h.end?.(last, e);
+  };
+  // A drag that ends over a link is not a tap on it.
+  const onClickCapture = (e: MouseEvent) => {
+    if (!moved) return;
+    moved = false;
+    e.preventDefault();
+    e.stopPropagation();
   };
   const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientX, e.touches[0].clientY, e.target);
   const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientX, e.touches[0].clientY, e);
@@ -42,7 +52,11 @@ export function followDrags(el: HTMLElement, h: DragHandlers): () => void {
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "mouse") finish(e);
   };
+  // A mouse drag over a link or a picture must not become a native drag of it.
+  const onDragStart = (e: DragEvent) => e.preventDefault();
   const doc = el.ownerDocument;
+  el.addEventListener("dragstart", onDragStart);
+  el.addEventListener("click", onClickCapture, true);
   el.addEventListener("touchstart", onTouchStart, { passive: true });
   el.addEventListener("touchmove", onTouchMove, { passive: true });
   el.addEventListener("touchend", finish);
@@ -51,6 +65,8 @@ export function followDrags(el: HTMLElement, h: DragHandlers): () => void {
   doc.addEventListener("pointermove", onPointerMove);
   doc.addEventListener("pointerup", onPointerUp);
   return () => {
+    el.removeEventListener("dragstart", onDragStart);
+    el.removeEventListener("click", onClickCapture, true);
     el.removeEventListener("touchstart", onTouchStart);
     el.removeEventListener("touchmove", onTouchMove);
     el.removeEventListener("touchend", finish);
@@ -61,6 +77,8 @@ export function followDrags(el: HTMLElement, h: DragHandlers): () => void {
   };
 }
 
+/** Movement below which a press still counts as a tap. */
+export const TAP_SLOP_PX = 10;
 /** Distance a drag must cover to count as a swipe or a pull. */
 export const SWIPE_PX = 40;
 export const PULL_PX = 60;

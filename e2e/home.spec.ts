@@ -1,0 +1,235 @@
+// Browser tests of the home page against the reference server: the first screen, channel switches and what they
+// fetch, pulls, the tap rules, the shared big-item counter and failed fetches.
+import { test, expect } from "./fixtures.ts";
+import { HomePage } from "./pages/home.ts";
+
+type Rec = Record<string, unknown>;
+let seq = 0;
+/** A home-feed record; `check` 1 records with `img2` "" are single-picture items of the app's own feed. */
+const record = (over: Rec = {}): Rec => {
+  seq++;
+  return { id: 60000 + seq, title: "记录" + seq, url: `/site/a/${60000 + seq}.html`, img: `2019/0305/${seq}.jpg`, img1: "", img2: "", ctime: "2019-03-05 10:00:00", forumname: "", type: "", check: 1, ...over };
+};
+const feed = (name: string, records: Rec[]) => `var ${name} = ${JSON.stringify({ news: records })};`;
+const titled = (n: number, prefix: string, over: (i: number) => Rec = () => ({})) =>
+  Array.from({ length: n }, (_, i) => record({ title: `${prefix}${i}`, ...over(i) }));
+
+test.afterEach(({ server }) => server.clearOverrides());
+
+test.describe("channel 1", () => {
+  test("the first screen draws blocks A, B and C, the slides and the top video from known feeds", async ({ page, server, openApp }) => {
+    server.override("/feed/news/index.htm", { body: feed("newslist", [...titled(10, "头条"), record({ title: "第十一条" }), {}]), contentType: "text/javascript" });
+    server.override("/feed/pics/index.htm", { body: feed("newslist2", titled(4, "幻灯", (i) => ({ img: `http://x.test/s${i}.jpg` }))), contentType: "text/javascript" });
+    server.override("/feed/hxsp/indexlist.htm", { body: feed("videolist", [record({ title: "<b>顶部视频</b>", img: "http://x.test/v.jpg" })]), contentType: "text/javascript" });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    expect(await home.titles("a")).toEqual(["头条0", "头条1", "头条2"]);
+    expect(await home.titles("b")).toEqual(["头条3", "头条4", "头条5"]);
+    expect(await home.titles("c")).toEqual(["头条6", "头条7", "头条8", "头条9"]);
+    expect(await home.titles("video")).toEqual(["<b>顶部视频</b>"]);
+    await expect(home.frame.locator("#top-video .feed-flag")).toHaveText("Tessel视频");
+    // slides 0–2 (the last record is never used) between copies of 2 and 0, one dot per slide
+    await expect(home.slides()).toHaveCount(5);
+    expect(await home.slides().locator(".slide-caption").allTextContents()).toEqual(["幻灯2", "幻灯0", "幻灯1", "幻灯2", "幻灯0"]);
+    await expect(home.frame.locator("#slider-1 .dot")).toHaveCount(3);
+    await expect(home.frame.locator("#slider-1 .dot.active")).toHaveCount(1);
+    await expect(home.activeTab()).toHaveText("推荐");
+    // scripts the server does not define leave the other blocks' placeholders
+    await expect(home.placeholders("list", 2)).toHaveCount(4);
+  });
+
+  test("a home feed that is not defined leaves the placeholders and start-up goes on", async ({ page, server, openApp }) => {
+    server.override("/feed/news/index.htm", { status: 404, body: "" });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await expect(home.placeholders("a")).toHaveCount(3);
+    await expect(home.items("video").locator(".feed-title")).not.toHaveText("");
+  });
+
+  test("pull-ups append records 10–14 then 15–19; topnum runs on across blocks and pull-ups", async ({ page, server, openApp }) => {
+    server.override("/feed/news/index.htm", { body: feed("newslist", titled(22, "条")), contentType: "text/javascript" });
+    await page.clock.install();
+    const home = new HomePage(page, server, "launch", true);
+    await home.open(openApp);
+    // calls 1–10 of the single-picture renderer fill the blocks: the 6th (record 5, block B) is drawn big
+    await expect(home.items("b").nth(2)).toHaveClass(/item-big/);
+    await expect(home.frame.locator("#pane-1 .item-big:not(#top-video > li)")).toHaveCount(1);
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(["条10", "条11", "条12", "条13", "条14"]);
+    // the 12th call (record 11) is the next big one
+    await expect(home.items("more").nth(1)).toHaveClass(/item-big/);
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(["条10", "条11", "条12", "条13", "条14", "条15", "条16", "条17", "条18", "条19"]);
+    await expect(home.items("more").nth(7)).toHaveClass(/item-big/);
+  });
+
+  test("a pull-down on channel 7 reloads channel 1 (v=3), says 已刷新, and channel 7 is fetched again on its next show", async ({ page, server, openApp }) => {
+    await page.clock.install();
+    const home = new HomePage(page, server, "launch", true);
+    await home.open(openApp);
+    await home.openChannel(7);
+    await expect(home.items("list").first().locator(".feed-title")).not.toHaveText("");
+    server.override("/feed/news/index.htm", { body: feed("newslist", titled(10, "新头条")), contentType: "text/javascript" });
+    server.resetRequests();
+    await home.pullDown();
+    await expect.poll(() => home.toasts()).toContain("已刷新");
+    expect(home.requestsTo("/feed/news/index.htm").map((r) => r.query.v)).toEqual(["3"]);
+    expect(home.requestsTo("/feed/pics/index.htm")).toHaveLength(1);
+    expect(home.requestsTo("/feed/appzt/cvq/list.html")).toHaveLength(0);
+    expect(await home.titles("a", 1)).toEqual(["新头条0", "新头条1", "新头条2"]);
+    await home.openChannel(8);
+    await home.openChannel(7);
+    await expect.poll(() => home.requestsTo("/feed/appzt/cvq/list.html").length).toBe(1);
+  });
+});
+
+test.describe("channel switches", () => {
+  test("switching to 2 binds 2 and 4; a later switch to 4 fetches nothing", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    server.resetRequests();
+    await home.openChannel(2);
+    await expect(home.items("list", 2).first()).not.toHaveClass(/is-placeholder/);
+    await expect(home.items("list", 4).first()).not.toHaveClass(/is-placeholder/);
+    expect(home.requestsTo("/feed/lmh/indexjson.htm")).toHaveLength(1);
+    expect(home.requestsTo("/feed/appjy/jynews/listajax.html")).toHaveLength(1);
+    await expect(home.slides(2).locator(".slide-caption").first()).not.toHaveText("");
+    server.resetRequests();
+    await home.openChannel(4);
+    await home.openChannel(2);
+    expect(server.requests().filter((r) => r.path.endsWith(".html") || r.path.endsWith(".htm"))).toEqual([]);
+  });
+
+  test("showing 9 binds 9–12 at once, leaving out old transaction figures; 10 then fetches nothing", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(9);
+    for (const n of [9, 10, 11, 12]) await expect(home.items("list", n).first()).not.toHaveClass(/is-placeholder/);
+    const housing = await home.titles("list", 9);
+    expect(housing.some((t) => t.includes("交易数据"))).toBe(true);
+    expect(housing).not.toContain("11月Corvane房产交易数据出炉");
+    server.resetRequests();
+    await home.openChannel(10);
+    expect(server.requests()).toEqual([]);
+  });
+
+  test("swiping the pager shows the next channel and binds it", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.swipe(1);
+    await expect(home.items("list", 2).first()).not.toHaveClass(/is-placeholder/);
+  });
+
+  test("a failed channel fetch says 没有文章 once and is not retried before a pull-down", async ({ page, server, openApp }) => {
+    server.override("/feed/appzt/cvq/list.html", { fault: "fail" });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(7);
+    await expect.poll(() => home.toasts()).toEqual(["没有文章"]);
+    await expect(home.placeholders("list", 7)).toHaveCount(4);
+    await home.openChannel(8);
+    await home.openChannel(7);
+    expect(home.requestsTo("/feed/appzt/cvq/list.html")).toHaveLength(1);
+    expect((await home.toasts()).filter((t) => t === "没有文章")).toHaveLength(1);
+  });
+
+  test("a reply that is not a JSON array draws nothing and says nothing", async ({ page, server, openApp }) => {
+    server.override("/feed/appzt/list.html", { body: JSON.stringify({ news: [] }), contentType: "application/json" });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(8);
+    await expect.poll(() => home.requestsTo("/feed/appzt/list.html").length).toBe(1);
+    await expect(home.placeholders("list", 8)).toHaveCount(4);
+    expect(await home.toasts()).toEqual([]);
+  });
+});
+
+test.describe("taps", () => {
+  test("the icon 党建领航 opens gen2/jzlist with the time stamp and client id, titled, without 分享", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(4);
+    await home.tapLink("党建领航");
+    // the page read no stored id when it started: null
+    const o = await home.opened(/\/www\/gen2\/jzlist\.html\?catid=3&num=999&timeamp=\d+&sjyopenid=null$/);
+    expect(o).toMatchObject({ title: "党建领航", share: false });
+  });
+
+  test("after the push id was stored, links carry it", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.reload();
+    await home.tapSlide();
+    const o = await home.opened(/timeamp=\d+&sjyopenid=abc$/);
+    expect(o).toMatchObject({ title: "内容", share: true });
+  });
+
+  test("a video picture opens as 视频 and its 分享 link as 内容", async ({ page, server, openApp }) => {
+    server.override("/feed/hxsp/indexlist.htm", { body: feed("videolist", titled(4, "视频条", (i) => ({ url: `/site/a/7000${i}.html`, img: "http://x.test/v.jpg" }))), contentType: "text/javascript" });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(5);
+    await home.items("list").nth(1).locator(".feed-picture-link").click();
+    expect(await home.opened(/\/site\/a\/70001\.html\?timeamp=/)).toMatchObject({ title: "视频", share: true });
+    await page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
+    await expect.poll(async () => (await home.win("default2-content"))?.url ?? "").toMatch(/empty\.html$/);
+    await home.tapLink("分享", home.items("list").nth(2));
+    expect(await home.opened(/\/site\/a\/70002\.html\?timeamp=/)).toMatchObject({ title: "内容", share: true });
+  });
+
+  test("the town cell Kesvoy opens jz6 in the window viewgroup", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(3);
+    await home.tapLink("Kesvoy");
+    await expect.poll(async () => (await home.win("viewgroup"))?.url ?? "").toMatch(/\/www\/jz6\.html$/);
+    expect(await home.win("default2-content").then((w) => w?.url ?? "")).not.toMatch(/jz6/);
+  });
+
+  test("the flag 爱Tovarin opens jz1 in the window shared by jz links", async ({ page, server, openApp }) => {
+    server.override("/feed/news/index.htm", { body: feed("newslist", [record({ title: "镇上新闻", forumname: "爱Tovarin" })]), contentType: "text/javascript" });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.tapLink("爱Tovarin");
+    await expect.poll(async () => (await home.win("jz"))?.url ?? "").toMatch(/\/www\/jz1\.html$/);
+  });
+
+  test("a # cell of a gallery alerts 栏目正在建设中...", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(2);
+    await home.tapLink("敬请期待");
+    await expect(page.getByRole("alertdialog")).toContainText("栏目正在建设中...");
+    await expect(page.getByRole("alertdialog")).toContainText("提示");
+  });
+
+  test("hostile titles show as text", async ({ page, server, openApp }) => {
+    server.override("/feed/news/index.htm", {
+      body: feed("newslist", [record({ title: '<img src=x onerror="window.pwned=1">', check: 0, type: "", url: "javascript:window.pwned=1" })]),
+      contentType: "text/javascript",
+    });
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    expect(await home.titles("a")).toEqual(['<img src=x onerror="window.pwned=1">']);
+    await home.items("a").first().click();
+    const frame = page.frames().find((f) => f.url().includes("/www/index.html"))!;
+    expect(await frame.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  });
+});
+
+test.describe("slide show", () => {
+  test("channel 1 advances every 4000 ms and wraps around through the loop copy", async ({ page, server, openApp }) => {
+    server.override("/feed/pics/index.htm", { body: feed("newslist2", titled(4, "幻灯")), contentType: "text/javascript" });
+    await page.clock.install();
+    const home = new HomePage(page, server, "launch", true);
+    await home.open(openApp);
+    const active = () => home.frame.locator("#slider-1 .dot").evaluateAll((ds) => ds.findIndex((d) => d.classList.contains("active")));
+    expect(await active()).toBe(0);
+    for (const want of [1, 2, 0, 1]) {
+      await page.clock.runFor(4000);
+      expect(await active()).toBe(want);
+    }
+    // after wrapping, the track settles on the first real slide, not on the copy
+    await expect(home.frame.locator("#slider-1 .slides-track")).toHaveAttribute("data-position", "2");
+  });
+});
