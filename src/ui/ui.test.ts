@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+// The ui parts: carousel steps through loop copies, pull recognition and the one-pull-at-a-time rule, the pager's
+// reports, and the marquee's turns and pauses.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Carousel, SLIDE_MOVE_MS, stepTo } from "./carousel.ts";
+import { ScrollArea, decelerationFor, pullOf } from "./scroll-area.ts";
+import { Pager } from "./pager.ts";
+import { createMarquee, LINE_MS, STEP_MS } from "./marquee.ts";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+describe("carousel", () => {
+  it.each([
+    { k: 0, n: 3, dir: 1, lead: true, tail: true, want: { via: null, slide: 1 } },
+    { k: 2, n: 3, dir: 1, lead: true, tail: true, want: { via: 4, slide: 0 } },
+    { k: 0, n: 3, dir: -1, lead: true, tail: true, want: { via: 0, slide: 2 } },
+    { k: 2, n: 3, dir: 1, lead: true, tail: false, want: { via: null, slide: 0 } },
+    { k: 2, n: 3, dir: 1, lead: false, tail: true, want: { via: 3, slide: 0 } },
+  ] as const)("step $dir from $k of $n (lead $lead, tail $tail)", ({ k, n, dir, lead, tail, want }) => {
+    expect(stepTo(k, n, dir, lead, tail)).toEqual(want);
+  });
+
+  const build = (n: number, copies: boolean) => {
+    const slide = (cls: string) => `<div class="${cls}"></div>`;
+    const track = (copies ? slide("slide slide-copy") : "") + slide("slide").repeat(n) + (copies ? slide("slide slide-copy") : "");
+    document.body.innerHTML = `<div id="c"><div class="slides-track">${track}</div><div class="dots">${'<span class="dot"></span>'.repeat(n)}</div></div>`;
+    return new Carousel(document.getElementById("c")!);
+  };
+  const position = () => document.querySelector<HTMLElement>(".slides-track")!.dataset.position;
+  const activeDot = () => [...document.querySelectorAll(".dot")].findIndex((d) => d.classList.contains("active"));
+
+  it("wraps from the last slide onto the trailing copy, then settles on the first slide without a move", () => {
+    const c = build(3, true);
+    expect([position(), activeDot()]).toEqual(["1", 0]);
+    const stop = c.autoAdvance(4000);
+    vi.advanceTimersByTime(8000);
+    expect([position(), activeDot()]).toEqual(["3", 2]);
+    vi.advanceTimersByTime(4000);
+    expect([position(), activeDot()]).toEqual(["4", 0]);
+    vi.advanceTimersByTime(SLIDE_MOVE_MS);
+    expect(position()).toBe("1");
+    expect(document.querySelector<HTMLElement>(".slides-track")!.style.transition).toBe("none");
+    stop();
+    vi.advanceTimersByTime(8000);
+    expect(position()).toBe("1");
+  });
+
+  it("a single slide never moves", () => {
+    const c = build(1, true);
+    c.next();
+    expect(position()).toBe("1");
+  });
+});
+
+describe("scroll area", () => {
+  it.each([
+    { dy: 80, top: true, bottom: false, want: "down" },
+    { dy: 80, top: false, bottom: true, want: null },
+    { dy: -80, top: false, bottom: true, want: "up" },
+    { dy: -30, top: true, bottom: true, want: null },
+    { dy: -80, top: true, bottom: false, want: null },
+  ])("a drag of $dy (top $top, bottom $bottom) pulls $want", ({ dy, top, bottom, want }) => {
+    expect(pullOf(dy, top, bottom)).toBe(want);
+  });
+
+  it.each([{ os: "iOS", want: 0.003 }, { os: "Android", want: 0.0009 }])("deceleration on $os", ({ os, want }) => {
+    expect(decelerationFor(os)).toBe(want);
+  });
+
+  it("takes one pull at a time until its owner ends it", () => {
+    document.body.innerHTML = '<div id="s"><p>x</p></div>';
+    const down = vi.fn();
+    const up = vi.fn();
+    const a = new ScrollArea(document.getElementById("s")!, { deceleration: 0.0009, onPullDown: down, onPullUp: up });
+    expect(a.pullUp()).toBe(true);
+    expect(a.pullDown()).toBe(false);
+    expect(a.pullUp()).toBe(false);
+    a.endPullDown();
+    expect(a.pullState).toBe("loading");
+    a.endPullUp();
+    expect(a.pullDown()).toBe(true);
+    expect([up.mock.calls.length, down.mock.calls.length]).toEqual([1, 1]);
+    expect(document.querySelector(".pull-down")!.textContent).toBe("正在刷新...");
+  });
+});
+
+describe("pager", () => {
+  it("reports the pane shown after tab taps, marks the active tab, and ignores taps on the shown one", () => {
+    document.body.innerHTML =
+      '<nav id="t"><a class="tab">a</a><a class="tab">b</a><a class="tab">c</a></nav><div id="k"><section></section><section></section><section></section></div>';
+    const seen: number[] = [];
+    const p = new Pager({ strip: document.getElementById("t")!, track: document.getElementById("k")!, onChange: (i) => seen.push(i) });
+    const tabs = document.querySelectorAll<HTMLElement>(".tab");
+    tabs[2].click();
+    tabs[2].click();
+    tabs[0].click();
+    p.show(9);
+    expect(seen).toEqual([2, 0, 2]);
+    expect([...tabs].map((t) => t.classList.contains("active"))).toEqual([false, false, true]);
+    expect(document.getElementById("k")!.style.transform).toBe("translateX(-200%)");
+  });
+});
+
+describe("marquee", () => {
+  it("writes line 0 at its place, turns every 3000 ms through later lines and pauses under the pointer", () => {
+    const lines = ['<a href="/a">一</a>', '<a href="/b">二</a>'];
+    const written: string[] = [];
+    const doc = document;
+    doc.write = (...t: string[]) => {
+      written.push(...t);
+    };
+    const m = createMarquee({ document: doc, lines: () => lines });
+    m.initMarquee();
+    doc.body.innerHTML = written.join("");
+    const box = doc.getElementById("marquee-box")!;
+    expect(box.textContent).toBe("一");
+    vi.advanceTimersByTime(LINE_MS);
+    expect([...box.children].map((c) => c.textContent)).toEqual(["一", "二"]);
+    vi.advanceTimersByTime(STEP_MS * 40);
+    expect(box.scrollTop).toBe(33);
+    lines.push('<a href="/c">三</a>');
+    vi.advanceTimersByTime(LINE_MS);
+    // the line that scrolled out is reused below the visible one
+    expect([...box.children].map((c) => c.textContent)).toEqual(["二", "三"]);
+    box.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+    vi.advanceTimersByTime(LINE_MS * 3);
+    expect([...box.children].map((c) => c.textContent)).toEqual(["二", "三"]);
+    box.dispatchEvent(new PointerEvent("pointerout", { bubbles: true, relatedTarget: doc.body }));
+    vi.advanceTimersByTime(LINE_MS);
+    expect([...box.children].map((c) => c.textContent)).toEqual(["三", "一"]);
+  });
+});
