@@ -35,7 +35,7 @@ export class Pager {
         if (s !== 0) this.show(this.current - s);
       },
     });
-    this.mark();
+    this.mark(false);
   }
 
   get index(): number {
@@ -51,7 +51,7 @@ export class Pager {
     const i = Math.max(0, Math.min(this.count - 1, index));
     if (i === this.current || i < 0) return;
     this.current = i;
-    this.mark();
+    this.mark(true);
     this.o.onChange?.(i);
   }
 
@@ -59,14 +59,14 @@ export class Pager {
     return [...this.o.strip.querySelectorAll<HTMLElement>(".tab")];
   }
 
-  private mark(): void {
+  private mark(scrollStrip: boolean): void {
     this.o.track.style.transform = "translateX(" + -this.current * 100 + "%)";
     [...this.o.track.children].forEach((pane, i) => pane.setAttribute("aria-hidden", String(i !== this.current)));
     this.tabs().forEach((tab, i) => {
       const on = i === this.current;
       tab.classList.toggle("active", on);
       tab.setAttribute("aria-selected", String(on));
-      if (on) {
+      if (on && scrollStrip) {
         // Keep the active tab in view, centred where the strip allows.
         const strip = this.o.strip;
         const left = tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;

@@ -24,6 +24,10 @@ export const PREPARE_DELAY_MS = 200;
 /** Interval of channel 1's slide show. */
 export const SLIDE_INTERVAL_MS = 4000;
 
+/** Performance entries for tools: channel 1 first bound, and each pull-up's drawing after its wait. */
+export const BOUND_MARK = "home:channel1-bound";
+export const PULL_UP_MEASURE = "home:pull-up";
+
 type PageGlobals = Record<string, unknown>;
 
 /** The scripts of the page in page order: head feeds, body blocks, then the fragments at their places. */
@@ -43,6 +47,17 @@ function pageScripts(doc: Document) {
   ];
 }
 
+/** Lets the browser fetch every script at once; they still run one after another in page order. */
+function preloadScripts(doc: Document, srcs: string[]): void {
+  for (const src of srcs) {
+    const link = doc.createElement("link");
+    link.rel = "preload";
+    link.as = "script";
+    link.href = new URL(src, doc.baseURI).href;
+    doc.head.appendChild(link);
+  }
+}
+
 export async function startHome(win: Window = window): Promise<void> {
   const doc = win.document;
   const g = win as unknown as PageGlobals;
@@ -52,6 +67,9 @@ export async function startHome(win: Window = window): Promise<void> {
   g._MYCLIENTID = clientId;
 
   doc.body.insertAdjacentHTML("afterbegin", homeMarkup());
+  // The places exist now; the browser may fetch every script while the page sets itself up.
+  const scripts = pageScripts(doc);
+  preloadScripts(doc, scripts.map((x) => (typeof x === "string" ? x : x.src)));
   const tapfunc2 = homeTapfunc2(clientId);
   const marquee = createMarquee({ document: doc, lines: () => (Array.isArray(g.marqueeContent) ? g.marqueeContent : []) });
   Object.assign(g, { tapfunc2, addslh, ...marquee });
@@ -92,10 +110,12 @@ export async function startHome(win: Window = window): Promise<void> {
       onPullUp: () => {
         if (!live) return area.endPullUp();
         setTimeout(() => {
+          const t0 = performance.now();
           try {
             pullUpChannel(ctx, ch.no);
           } finally {
             area.endPullUp();
+            performance.measure(PULL_UP_MEASURE, { start: t0 });
           }
         }, PULL_WAIT_MS);
       },
@@ -117,7 +137,7 @@ export async function startHome(win: Window = window): Promise<void> {
     },
   });
 
-  await p.scripts.load(pageScripts(doc));
+  await p.scripts.load(scripts);
   await p.ready();
 
   storeClientId(p.storage.local, p.push.getClientInfo().clientid);
@@ -126,6 +146,7 @@ export async function startHome(win: Window = window): Promise<void> {
     preload();
   }, PREPARE_DELAY_MS);
   bindChannel1(ctx);
+  performance.mark(BOUND_MARK);
   carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
   live = true;
   bindLinkTaps(panes, actions, GRID_AREAS, "pane");
