@@ -10,16 +10,37 @@ export class SafeHtml {
 
 const special = /[&<>"']/;
 
+/** The entity of a character code, or undefined for one that stays as it is. */
+function entity(c: number): string | undefined {
+  // every special character is at most ">", so the common case is settled by one comparison
+  if (c > 62) return undefined;
+  return c === 38 ? "&amp;" : c === 60 ? "&lt;" : c === 62 ? "&gt;" : c === 34 ? "&quot;" : c === 39 ? "&#39;" : undefined;
+}
+
+/** Below this length a loop over the characters finds the first special one sooner than the native search. */
+const SHORT_TEXT = 16;
+
+/** Index of the first special character of a short text, or -1. */
+function firstSpecialShort(s: string): number {
+  for (let i = 0; i < s.length; i++) if (entity(s.charCodeAt(i)) !== undefined) return i;
+  return -1;
+}
+
 /** Escapes a text for use in element content and in quoted attribute values. */
 export function escapeHtml(s: string): string {
-  let i = s.search(special);
+  // Most texts need no escaping, and are then returned uncopied. Past the first special character, runs of plain
+  // text are copied as slices rather than character by character.
+  let i = s.length < SHORT_TEXT ? firstSpecialShort(s) : s.search(special);
   if (i < 0) return s;
-  let out = s.slice(0, i);
+  let out = "";
+  let from = 0;
   for (; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    out += c === 38 ? "&amp;" : c === 60 ? "&lt;" : c === 62 ? "&gt;" : c === 34 ? "&quot;" : c === 39 ? "&#39;" : s[i];
+    const e = entity(s.charCodeAt(i));
+    if (e === undefined) continue;
+    out += s.slice(from, i) + e;
+    from = i + 1;
   }
-  return out;
+  return out + s.slice(from);
 }
 
 /** Wraps markup built elsewhere so that `html` inserts it as it is. Never pass text from a server. */

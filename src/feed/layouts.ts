@@ -27,8 +27,27 @@ function wrap(link: ItemLink | undefined, cls: string, inner: string): string {
   return link ? linkOpen(link, cls) + inner + "</a>" : inner;
 }
 
-function picture(src: string | undefined, cls: string): string {
-  return '<img class="feed-pic ' + cls + '"' + (src === undefined ? "" : attrText("src", src)) + ' alt="">';
+/**
+ * A picture address given as a fixed beginning of the page's and a part from the record. The layouts escape the two
+ * parts one by one, which gives the same text as escaping them joined: a joined address would first have to be
+ * copied into one piece before it could be searched, and that copy costs more than the rest of drawing the picture.
+ */
+export interface PictureAddress {
+  root: string;
+  path: string;
+}
+
+/** A picture address as a whole text or in its two parts. */
+export type PictureSource = string | PictureAddress;
+
+function srcAttr(src: PictureSource | undefined): string {
+  if (src === undefined) return "";
+  if (typeof src === "string") return attrText("src", src);
+  return ' src="' + esc(src.root) + esc(src.path) + '"';
+}
+
+function picture(src: PictureSource | undefined, cls: string): string {
+  return '<img class="feed-pic ' + cls + '"' + srcAttr(src) + ' alt="">';
 }
 
 export interface BottomLine {
@@ -73,7 +92,7 @@ function liOpen(cls: string, extra: string | undefined): string {
 export interface StandardItemOptions extends BottomLine {
   /** the item's link; with `flagLink` it covers the thumbnail and the title only */
   link?: ItemLink;
-  thumb?: string;
+  thumb?: PictureSource;
   thumbSide?: "left" | "right";
   /** "small" is the 108 × 68 thumbnail of question rows; "normal" is 110 × 74 */
   thumbSize?: "normal" | "small";
@@ -95,7 +114,7 @@ export interface BigItemOptions extends BottomLine {
   link?: ItemLink;
   /** "picture": only the picture area is the link; "whole": picture, title and bottom line */
   linkScope?: "picture" | "whole";
-  picture?: string;
+  picture?: PictureSource;
   /** draws the round play badge over the lower left of the picture */
   video?: boolean;
   /** height of the picture area in pixels (200 unless stated) */
@@ -122,7 +141,7 @@ export function bigItem(o: BigItemOptions): string {
 
 export interface ThreeItemOptions extends BottomLine {
   link?: ItemLink;
-  pictures: [string | undefined, string | undefined, string | undefined];
+  pictures: [PictureSource | undefined, PictureSource | undefined, PictureSource | undefined];
   title?: string;
   className?: string;
 }

@@ -1,10 +1,10 @@
 // The item renderers of the channel pages: one family, with the home and town forms as two configurations.
 import type { FeedItem, RenderContext } from "./types.ts";
 import { drawable, field, isOwnNews } from "./types.ts";
-import { bigItem, standardItem, threeItem } from "./layouts.ts";
+import { bigItem, standardItem, threeItem, type PictureSource } from "./layouts.ts";
 import { decoratingGetlinkurl, passThroughGetlinkurl, type ItemLink } from "./links.ts";
 import { cleanForumname, isHighlighted, type FlagStyle } from "./names.ts";
-import { asDelivered, newsPath, sitePath, threadPicture } from "./pictures.ts";
+import { asDelivered, newsAddress, pictureRoots, siteAddress, threadAddress } from "./pictures.ts";
 import { dateOf, getDateDiff } from "./time.ts";
 
 /** What sets one page family's renderers apart from another's. */
@@ -86,22 +86,29 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   let topnum = 1;
   const now = (): number => (ctx.now ? ctx.now() : Date.now());
 
-  const getlinkurl = (link: string): string =>
-    v.linkForm === "decorating" ? decoratingGetlinkurl(link, ctx.siteRoot, ctx.clientId) : passThroughGetlinkurl(link);
+  // The variant's choices are settled once here, so that drawing an item tests plain booleans and constants.
   const built = v.pictures === "built";
+  const relativeTime = v.ownNewsTime === "relative";
+  const { hideNewsFlag, bigEvery, townFlagLinks, newsFlagNames } = v;
+  const { site: siteVideoFlag, ownNews: ownVideoFlag } = v.videoFlags;
+  const videoPlayTarget = ctx.siteRoot + VIDEO_PLAY_PATH;
+  const roots = pictureRoots(ctx);
+  const getlinkurl: (link: string) => string =
+    v.linkForm === "decorating" ? (link) => decoratingGetlinkurl(link, ctx.siteRoot, ctx.clientId) : passThroughGetlinkurl;
+
   const ownTime = (r: FeedItem): string => {
     const c = field(r.ctime);
-    return v.ownNewsTime === "relative" ? getDateDiff(c, now()) : dateOf(c);
+    return relativeTime ? getDateDiff(c, now()) : dateOf(c);
   };
   const siteFlag = (name: string, forBaixing: string): string =>
-    name === "百姓事" ? forBaixing : v.newsFlagNames.includes(name) ? "新闻" : name;
+    name === "百姓事" ? forBaixing : newsFlagNames.length > 0 && newsFlagNames.includes(name) ? "新闻" : name;
   const highlightOr = (name: string, style: FlagStyle): FlagStyle => (isHighlighted(name) ? "highlight" : style);
-  const emptyStyle = (flag: string): FlagStyle => (flag === "" && v.hideNewsFlag ? "plain" : "normal");
+  const emptyStyle = (flag: string): FlagStyle => (flag === "" && hideNewsFlag ? "plain" : "normal");
 
   /** Picture area link of the big items, by their booleans. */
   const bigLink = (url: string, isvideo: boolean, istop: boolean, topTitle: string): ItemLink =>
     istop
-      ? { target: ctx.siteRoot + VIDEO_PLAY_PATH, tname: topTitle }
+      ? { target: videoPlayTarget, tname: topTitle }
       : isvideo
         ? { target: url, wid: "2" }
         : { target: url };
@@ -113,7 +120,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const flag = siteFlag(name, "新闻");
     return standardItem({
       link: { target: getlinkurl(url), tname: flag },
-      thumb: built ? sitePath(ctx, field(r.img)) : asDelivered(r, "img"),
+      thumb: built ? siteAddress(roots, field(r.img)) : asDelivered(r, "img"),
       thumbSide: "right",
       title: field(r.title),
       flag,
@@ -126,10 +133,10 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const url = field(r.url);
     if (url === undefined) return "";
     const name = field(r.forumname) ?? "";
-    const video = isvideo || istop ? v.videoFlags.site : undefined;
+    const video = isvideo || istop ? siteVideoFlag : undefined;
     return bigItem({
-      link: bigLink(url, isvideo, istop, v.videoFlags.site),
-      picture: isvideo || !built ? asDelivered(r, "img") : threadPicture(ctx, r, 1),
+      link: bigLink(url, isvideo, istop, siteVideoFlag),
+      picture: isvideo || !built ? asDelivered(r, "img") : threadAddress(roots, r, 1),
       video: isvideo,
       title: field(r.title),
       flag: video ?? siteFlag(name, "聚焦"),
@@ -144,7 +151,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     return threeItem({
       link: { target: getlinkurl(field(r.url) ?? "") },
       pictures: built
-        ? [threadPicture(ctx, r, 1), threadPicture(ctx, r, 2), threadPicture(ctx, r, 3)]
+        ? [threadAddress(roots, r, 1), threadAddress(roots, r, 2), threadAddress(roots, r, 3)]
         : [asDelivered(r, "img"), asDelivered(r, "img1"), asDelivered(r, "img2")],
       title: field(r.title),
       flag: siteFlag(name, "热点"),
@@ -153,15 +160,15 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     });
   };
 
-  const ownPicture = (r: FeedItem, f: "img" | "img1" | "img2"): string | undefined =>
-    built ? newsPath(ctx, r, f) : asDelivered(r, f);
+  const ownPicture = (r: FeedItem, f: "img" | "img1" | "img2"): PictureSource | undefined =>
+    built ? newsAddress(roots, r, f) : asDelivered(r, f);
 
   const drawHtmlapibig = (r: FeedItem, isvideo = false, istop = false): string => {
     const url = field(r.url) ?? "";
     const name = field(r.forumname);
-    const flag = isvideo || istop ? v.videoFlags.ownNews : cleanForumname(name, v.hideNewsFlag);
+    const flag = isvideo || istop ? ownVideoFlag : cleanForumname(name, hideNewsFlag);
     return bigItem({
-      link: bigLink(url, isvideo, istop, v.videoFlags.ownNews),
+      link: bigLink(url, isvideo, istop, ownVideoFlag),
       picture: isvideo ? asDelivered(r, "img") : ownPicture(r, "img"),
       video: isvideo,
       title: field(r.title),
@@ -173,11 +180,11 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   };
 
   const drawHtmlapi1 = (r: FeedItem): string => {
-    const flag = cleanForumname(field(r.forumname), v.hideNewsFlag);
-    const big = topnum % v.bigEvery === 0 || flag === TOPIC_FLAG;
+    const flag = cleanForumname(field(r.forumname), hideNewsFlag);
+    const big = topnum % bigEvery === 0 || flag === TOPIC_FLAG;
     topnum++;
     if (big) return drawHtmlapibig(r, false, false);
-    const town = v.townFlagLinks ? TOWN_FLAG_PAGES[flag] : undefined;
+    const town = townFlagLinks ? TOWN_FLAG_PAGES[flag] : undefined;
     return standardItem({
       link: { target: field(r.url) ?? "", tname: flag },
       thumb: ownPicture(r, "img"),
@@ -191,7 +198,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   };
 
   const drawHtmlapi3 = (r: FeedItem): string => {
-    const flag = cleanForumname(field(r.forumname), v.hideNewsFlag);
+    const flag = cleanForumname(field(r.forumname), hideNewsFlag);
     return threeItem({
       link: { target: field(r.url) ?? "" },
       pictures: [ownPicture(r, "img"), ownPicture(r, "img1"), ownPicture(r, "img2")],
@@ -265,6 +272,16 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     return drawTypeRule(r);
   };
 
+  // The two rules draw every record of a long list, so they check it themselves rather than through `checkedOne`.
+  const homeRule = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    return r ? drawHomeRule(r) : "";
+  };
+  const typeRule = (rec: FeedItem | undefined): string => {
+    const r = drawable(rec);
+    return r ? drawTypeRule(r) : "";
+  };
+
   /** The public renderers: a missing record, a non-object or the empty record draws nothing. */
   const checked =
     <A extends unknown[]>(draw: (r: FeedItem, ...args: A) => string) =>
@@ -278,7 +295,6 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
       const r = drawable(rec);
       return r ? draw(r) : "";
     };
-  const typeRule = checkedOne(drawTypeRule);
 
   const gethtmllist2 = (list: readonly (FeedItem | undefined)[] | null | undefined, start: number, end: number): string => {
     if (!Array.isArray(list)) return "";
@@ -302,7 +318,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     Htmltype1jz,
     lmh,
     Htmltypebig1wap: checked(drawHtmltypebig1wap),
-    homeRule: checkedOne(drawHomeRule),
+    homeRule,
     typeRule,
     gethtmllist2,
     getlinkurl,

@@ -51,6 +51,42 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS[month - 1];
 }
 
+/** Local time of already read parts, NaN when a part is out of range. */
+function localStamp(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return NaN;
+  if (hour > 23 || minute > 59 || second > 59) return NaN;
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second).getTime();
+  const dt = new Date(2000, 0, 1, hour, minute, second, 0);
+  dt.setFullYear(year, month - 1, day);
+  return dt.getTime();
+}
+
+/** The two-digit number at `i`, or -1 when either character is not a digit. */
+function twoDigits(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 48;
+  const b = s.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The stamp of a text in the exact form the feeds deliver, "YYYY-MM-DD hh:mm:ss", read at fixed places; undefined
+ * for any other text. Long lists spend much of their time reading times, and this form needs no general reader.
+ */
+function feedFormStamp(s: string): number | undefined {
+  if (s.length !== 19) return undefined;
+  if (s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 32) return undefined; // "-", "-", " "
+  if (s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58) return undefined; // ":", ":"
+  const century = twoDigits(s, 0);
+  const years = twoDigits(s, 2);
+  const month = twoDigits(s, 5);
+  const day = twoDigits(s, 8);
+  const hour = twoDigits(s, 11);
+  const minute = twoDigits(s, 14);
+  const second = twoDigits(s, 17);
+  if (century < 0 || years < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  return localStamp(century * 100 + years, month, day, hour, minute, second);
+}
+
 /**
  * Milliseconds since the epoch of a `ctime` such as "2019-03-05 10:20:00" or "2019-03-05" (local midnight), read as
  * local time after every "-" became "/" (the form "YYYY/MM/DD[ hh:mm[:ss]]"); NaN for anything else, out-of-range
@@ -58,7 +94,11 @@ function daysIn(year: number, month: number): number {
  */
 export function getDateTimeStamp(ctime: string | undefined | null): number {
   if (typeof ctime !== "string") return NaN;
-  const s = ctime;
+  return feedFormStamp(ctime) ?? readStamp(ctime);
+}
+
+/** `getDateTimeStamp` of any text, by the general reader. */
+function readStamp(s: string): number {
   pos = 0;
   blanks(s);
   const year = digits(s, 4, 4);
@@ -81,12 +121,7 @@ export function getDateTimeStamp(ctime: string | undefined | null): number {
     blanks(s);
   }
   if (pos !== s.length) return NaN;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return NaN;
-  if (hour > 23 || minute > 59 || second > 59) return NaN;
-  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second).getTime();
-  const dt = new Date(2000, 0, 1, hour, minute, second, 0);
-  dt.setFullYear(year, month - 1, day);
-  return dt.getTime();
+  return localStamp(year, month, day, hour, minute, second);
 }
 
 /** The date part of a `ctime`: its first ten characters ("" when there is none). */
