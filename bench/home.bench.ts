@@ -36,20 +36,37 @@ async function appFrame(page: Page, path: string): Promise<Frame> {
   }
 }
 
-/** Milliseconds from the home page's navigation to channel 1 bound. */
-async function homeStartup(page: Page, server: RunningServer): Promise<number> {
-  await page.goto(server.url + "/?os=android&clientid=abc&launch=www/index.html");
-  const f = await appFrame(page, "/www/index.html");
-  await f.waitForSelector("html[data-started=true]", { state: "attached" });
-  return f.evaluate(() => performance.getEntriesByName("home:channel1-bound")[0].startTime);
+/**
+ * Both pages count as drawn at the first frame after their content is in the document: the home page once channel 1
+ * is bound, the static copy once it is parsed. The mark "bench:drawn" is set then, in every frame of the host.
+ */
+const MARK_DRAWN = `(() => {
+  const drawn = () => requestAnimationFrame(() => setTimeout(() => performance.mark("bench:drawn")));
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const m = mark(name, options);
+    if (name === "home:channel1-bound") drawn();
+    return m;
+  };
+  if (location.pathname.endsWith("bench-home-static.html")) document.addEventListener("DOMContentLoaded", drawn);
+})();`;
+
+async function drawnAt(page: Page, path: string): Promise<number> {
+  const f = await appFrame(page, path);
+  await f.waitForFunction(() => performance.getEntriesByName("bench:drawn").length > 0);
+  return f.evaluate(() => performance.getEntriesByName("bench:drawn")[0].startTime);
 }
 
-/** Milliseconds from the static copy's navigation to its content loaded. */
+/** Milliseconds from the home page's navigation to channel 1 drawn. */
+async function homeStartup(page: Page, server: RunningServer): Promise<number> {
+  await page.goto(server.url + "/?os=android&clientid=abc&launch=www/index.html");
+  return drawnAt(page, "/www/index.html");
+}
+
+/** Milliseconds from the static copy's navigation to its content drawn. */
 async function staticStartup(page: Page, server: RunningServer): Promise<number> {
   await page.goto(server.url + "/?os=android&clientid=abc&launch=" + STATIC_PATH.slice(1));
-  const f = await appFrame(page, STATIC_PATH);
-  await f.waitForFunction(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined)?.domContentLoadedEventEnd);
-  return f.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).domContentLoadedEventEnd);
+  return drawnAt(page, STATIC_PATH);
 }
 
 /** The gzipped size of every script and style sheet the home page and the host page load. */
@@ -68,9 +85,11 @@ export default async function bench(): Promise<BenchFigure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(MARK_DRAWN);
     // The static copy: the home page as its start-up left it, with its scripts taken out.
     await homeStartup(page, server);
     const f = await appFrame(page, "/www/index.html");
+    await f.waitForSelector("html[data-started=true]", { state: "attached" });
     const copy = await f.evaluate(() => {
       const d = document.documentElement.cloneNode(true) as HTMLElement;
       d.querySelectorAll("script").forEach((s) => s.remove());
@@ -93,6 +112,7 @@ export default async function bench(): Promise<BenchFigure[]> {
     server.override("/feed/news/index.htm", { body: "var newslist = " + JSON.stringify({ news: records }) + ";", contentType: "text/javascript" });
     await homeStartup(page, server);
     const hf = await appFrame(page, "/www/index.html");
+    await hf.waitForSelector("html[data-started=true]", { state: "attached" });
     const pulls: number[] = [];
     for (let i = 0; i < 12; i++) {
       await hf.evaluate(() => (window as unknown as { homePage: { pullUp(c: number): void } }).homePage.pullUp(1));
