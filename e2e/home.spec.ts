@@ -233,3 +233,14 @@ test.describe("slide show", () => {
     await expect(home.frame.locator("#slider-1 .slides-track")).toHaveAttribute("data-position", "2");
   });
 });
+
+test.describe("in the main frame", () => {
+  test("the home tab window starts with the iOS deceleration, the push id stored, and binds channel 1", async ({ page, server, openApp }) => {
+    await openApp({ launch: "www/index2.html", os: "ios", clientid: "xyz" });
+    const home = new HomePage(page, server, "index");
+    await home.started();
+    await expect(home.items("a").first()).not.toHaveClass(/is-placeholder/);
+    expect(await home.frame.locator("#scroll-1").getAttribute("data-deceleration")).toBe("0.003");
+    await expect.poll(() => home.frame.locator("html").evaluate(() => localStorage.getItem("_clientid"))).toBe("xyz");
+  });
+});

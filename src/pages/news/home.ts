@@ -58,6 +58,17 @@ function preloadScripts(doc: Document, srcs: string[]): void {
   }
 }
 
+/** Loads the home feed (v=3) and the slide feed again in place of the scripts that defined them before. */
+function reloadFeeds(doc: Document, load: (s: string[]) => Promise<unknown>): Promise<unknown> {
+  const again = [HOME_FEED(3), SLIDE_FEED];
+  const paths = [HOME_FEED(2), ...again].map((src) => new URL(src, doc.baseURI).pathname);
+  doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("script[src], link[rel=preload]").forEach((el) => {
+    const src = el instanceof HTMLScriptElement ? el.src : el.href;
+    if (paths.includes(new URL(src, doc.baseURI).pathname)) el.remove();
+  });
+  return load(again);
+}
+
 export async function startHome(win: Window = window): Promise<void> {
   const doc = win.document;
   const g = win as unknown as PageGlobals;
@@ -104,7 +115,7 @@ export async function startHome(win: Window = window): Promise<void> {
       onPullDown: () => {
         if (!live) return area.endPullDown();
         setTimeout(() => {
-          void refreshHome(ctx, () => p.scripts.load([HOME_FEED(3), SLIDE_FEED])).finally(() => area.endPullDown());
+          void refreshHome(ctx, () => reloadFeeds(doc, (s) => p.scripts.load(s))).finally(() => area.endPullDown());
         }, PULL_WAIT_MS);
       },
       onPullUp: () => {
