@@ -140,7 +140,7 @@ export async function startHome(win: Window = window): Promise<void> {
   const pager = new Pager({
     strip: doc.getElementById(ids.strip)!,
     track: panes,
-    ignoreSwipesFrom: ".slider",
+    ignoreSwipesFrom: ".slider, .gallery",
     onChange: (index) => {
       if (!live) return;
       const binding = planSwitch(ctx.state.bound, CHANNELS[index].no);
