@@ -15,6 +15,7 @@ export interface PictureRoots {
   news: string;
 }
 
+/** The roots of a page's context. */
 export function pictureRoots(ctx: RenderContext): PictureRoots {
   return { site: ctx.siteRoot, thread: ctx.siteRoot + "app/getimg.php?tid=", news: ctx.feedRoot + "news/" };
 }
@@ -29,6 +30,7 @@ export function sitePath(ctx: RenderContext, path: string | undefined): string |
   return joined(siteAddress(pictureRoots(ctx), path));
 }
 
+/** `sitePath` in its two parts, for the layouts. */
 export function siteAddress(roots: PictureRoots, path: string | undefined): PictureAddress | undefined {
   return path ? { root: roots.site, path } : undefined;
 }
@@ -38,6 +40,7 @@ export function threadPicture(ctx: RenderContext, r: FeedItem, n: 1 | 2 | 3): st
   return joined(threadAddress(pictureRoots(ctx), r, n));
 }
 
+/** `threadPicture` in its two parts, for the layouts. */
 export function threadAddress(roots: PictureRoots, r: FeedItem, n: 1 | 2 | 3): PictureAddress | undefined {
   const id = threadId(r.id);
   return id === undefined ? undefined : { root: roots.thread, path: id + "&i=" + n };
@@ -56,6 +59,7 @@ export function newsPath(ctx: RenderContext, r: FeedItem, f: PictureField): stri
   return joined(newsAddress(pictureRoots(ctx), r, f));
 }
 
+/** `newsPath` in its two parts, for the layouts. */
 export function newsAddress(roots: PictureRoots, r: FeedItem, f: PictureField): PictureAddress | undefined {
   const v = field(r[f]);
   return v ? { root: roots.news, path: v } : undefined;
