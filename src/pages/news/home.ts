@@ -151,7 +151,11 @@ export async function startHome(win: Window = window): Promise<void> {
   await p.scripts.load(scripts);
   await p.ready();
 
-  storeClientId(p.storage.local, p.push.getClientInfo().clientid);
+  try {
+    storeClientId(p.storage.local, p.push.getClientInfo().clientid);
+  } catch {
+    // no push service on this device: nothing is stored and start-up goes on
+  }
   setTimeout(() => {
     initTemplates();
     preload();
