@@ -149,6 +149,11 @@ describe("links", () => {
     ]);
   });
 
+  it.each(["constructor", "toString", "__proto__"])("Htmlapi1 with the flag %s draws a plain item", (forumname) => {
+    const li = item(home().Htmlapi1(ownRecord({ forumname })));
+    expect(li.querySelectorAll("a")).toHaveLength(1);
+  });
+
   it("town Htmlapi1 has no town flag links", () => {
     const li = item(town().Htmlapi1(ownRecord({ forumname: "爱Tovarin" })));
     expect(li.querySelectorAll("a")).toHaveLength(1);

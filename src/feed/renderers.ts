@@ -52,6 +52,11 @@ export const TOWN_VARIANT: RendererVariant = {
 /** Town pages a flag of the home feed leads to, opened in a window of their own. */
 export const TOWN_FLAG_PAGES: Readonly<Record<string, string>> = { 爱Tovarin: "jz1.html", 爱Belqua: "jz2.html" };
 
+/** The town page a flag leads to; only the table's own names count (a flag such as "constructor" leads nowhere). */
+function townFlagPage(flag: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(TOWN_FLAG_PAGES, flag) ? TOWN_FLAG_PAGES[flag] : undefined;
+}
+
 /** The flag that always opens a record as a big item. */
 export const TOPIC_FLAG = "专题";
 /** Page the top video opens. */
@@ -184,7 +189,7 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const big = topnum % bigEvery === 0 || flag === TOPIC_FLAG;
     topnum++;
     if (big) return drawHtmlapibig(r, false, false);
-    const town = townFlagLinks ? TOWN_FLAG_PAGES[flag] : undefined;
+    const town = townFlagLinks ? townFlagPage(flag) : undefined;
     return standardItem({
       link: { target: field(r.url) ?? "", tname: flag },
       thumb: ownPicture(r, "img"),
