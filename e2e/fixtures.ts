@@ -28,7 +28,7 @@ export function hostUrl(server: RunningServer, profile: DeviceProfile = {}): str
 }
 
 type WorkerFixtures = { server: RunningServer };
-type TestFixtures = { openApp: (profile?: DeviceProfile) => Promise<void> };
+type TestFixtures = { openApp: (profile?: DeviceProfile) => Promise<void>; freshServerState: void };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
@@ -41,6 +41,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: "worker" },
+  ],
+  // Each test starts with no overrides and an empty request record, whatever the worker's earlier tests did.
+  freshServerState: [
+    async ({ server }, use) => {
+      server.clearOverrides();
+      server.resetRequests();
+      await use();
+    },
+    { auto: true },
   ],
   openApp: async ({ page, server }, use) => {
     await use(async (profile = {}) => {
