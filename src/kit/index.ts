@@ -6,5 +6,5 @@ export {
 } from "./open.ts";
 export { CloseTWin, topReturn, fresh, setCloseHandler } from "./nav.ts";
 export { shareHref, shareWeb, share, updateSerivces } from "./share.ts";
-export { UPDATE_HEADER, readPayload, type UpdateHeaderPayload } from "./header-event.ts";
+export { UPDATE_HEADER, CLOSE_PAIR, readPayload, type UpdateHeaderPayload } from "./header-event.ts";
 export { SHARE_TITLES, tapfuncShares, servicesShares } from "./decorate.ts";
