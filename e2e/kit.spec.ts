@@ -235,3 +235,39 @@ test.describe("Android before 4.4", () => {
     await expect(old.title).toHaveText("新闻");
   });
 });
+
+test.describe("分享 in the header", () => {
+  test("shares the content window's current address and title through the chosen service", async ({ page, openApp }) => {
+    await openApp({ launch: "dev/kit/opener.html", os: "android", share: "weixin,qq,sinaweibo" });
+    const kit = new Kit(page);
+    await kit.start();
+    await kit.call("home", "文章", ARTICLE, true);
+    await kit.showsContent(/100001\.html\?timeamp=/);
+    await kit.share.click();
+    await page.getByRole("button", { name: "分享到微信朋友圈" }).click();
+    await expect.poll(async () => page.evaluate(() => (window as unknown as { briscaHost: { shared(): unknown[] } }).briscaHost.shared().length)).toBe(1);
+    const [sent] = await page.evaluate(() => (window as unknown as { briscaHost: { shared(): { service: string; message: { href: string; title: string; content: string; thumbs: string[]; extra?: { scene?: string } } }[] } }).briscaHost.shared());
+    const content = await kit.win("default2-content");
+    expect(sent.service).toBe("weixin");
+    expect(sent.message.href).toBe(content?.url);
+    expect(sent.message.title).toBe(content?.title);
+    expect(sent.message.content).toBe(content?.title);
+    expect(sent.message.thumbs[0]).toMatch(/\/site\/app\/logo\.png$/);
+    expect(sent.message.extra?.scene).toBe("WXSceneTimeline");
+  });
+
+  test("a missing service is reported and nothing is sent; cancelling does nothing", async ({ page, openApp }) => {
+    await openApp({ launch: "dev/kit/opener.html", os: "android", share: "" });
+    const kit = new Kit(page);
+    await kit.start();
+    await kit.call("outClicked2", ARTICLE);
+    await kit.showsContent(/100001\.html$/);
+    await kit.share.click();
+    await page.getByRole("button", { name: "取消" }).click();
+    await expect(page.getByRole("button", { name: "分享到QQ" })).toHaveCount(0);
+    await kit.share.click();
+    await page.getByRole("button", { name: "分享到QQ" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("当前环境不支持QQ分享操作!");
+    expect(await page.evaluate(() => (window as unknown as { briscaHost: { shared(): unknown[] } }).briscaHost.shared().length)).toBe(0);
+  });
+});
