@@ -83,6 +83,53 @@ test.describe("channel 1", () => {
   });
 });
 
+test.describe("paging", () => {
+  test("a 13-record home feed and its empty record: the first pull-up appends 10–12, later ones nothing", async ({ page, server, openApp }) => {
+    server.override("/feed/news/index.htm", { body: feed("newslist", [...titled(13, "条"), {}]), contentType: "text/javascript" });
+    await page.clock.install();
+    const home = new HomePage(page, server, "launch", true);
+    await home.open(openApp);
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(["条10", "条11", "条12"]);
+    await home.pullUp();
+    await home.pullUp();
+    await expect(home.items("more")).toHaveCount(3);
+  });
+
+  test("channel 2 with a 20-record account feed: pull-ups append 8–13, then 14–19, then nothing", async ({ page, server, openApp }) => {
+    // delivered in reverse so that only the sort by pid (larger first) puts 号0 … 号19 in order
+    const accounts = Array.from({ length: 20 }, (_, i) => ({ pid: 100 - i, title: `号${i}`, link: `/site/lmh/${i}.html`, img: `http://x.test/l${i}.jpg`, channelname: "账号" })).reverse();
+    server.override("/feed/lmh/indexjson.htm", { body: JSON.stringify(accounts), contentType: "application/json" });
+    await page.clock.install();
+    const home = new HomePage(page, server, "launch", true);
+    await home.open(openApp);
+    await home.openChannel(2);
+    await expect.poll(() => home.titles("list")).toEqual(["号0", "号1", "号2", "号3"]);
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(["号8", "号9", "号10", "号11", "号12", "号13"]);
+    await home.pullUp();
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(Array.from({ length: 12 }, (_, i) => `号${i + 8}`));
+    // record 7 is in neither the first list, the slides (4–6) nor the pages
+    await expect(home.pane().locator(".feed-title, .slide-caption", { hasText: /^号7$/ })).toHaveCount(0);
+  });
+
+  test("channel 5 stops a pull-up at the first id below 41895 and the next pull-up starts five on", async ({ page, server, openApp }) => {
+    const ids = [41920, 41919, 41918, 41917, 41916, 41890, 41915, 41914, 41913, 41912, 41911, 41910, 41909];
+    const videos = ids.map((id, i) => record({ id, title: `视频${i}`, url: `/site/v/${id}.html`, img: "http://x.test/v.jpg" }));
+    server.override("/feed/hxsp/indexlist.htm", { body: feed("videolist", videos), contentType: "text/javascript" });
+    await page.clock.install();
+    const home = new HomePage(page, server, "launch", true);
+    await home.open(openApp);
+    await home.openChannel(5);
+    expect(await home.titles("list")).toEqual(["视频0", "视频1", "视频2", "视频3"]);
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(["视频4"]);
+    await home.pullUp();
+    expect(await home.titles("more")).toEqual(["视频4", "视频9", "视频10", "视频11", "视频12"]);
+  });
+});
+
 test.describe("channel switches", () => {
   test("switching to 2 binds 2 and 4; a later switch to 4 fetches nothing", async ({ page, server, openApp }) => {
     const home = new HomePage(page, server);
