@@ -8,47 +8,118 @@ import type { FlagStyle } from "./names.ts";
 export type { FlagStyle } from "./names.ts";
 export type { ItemLink } from "./links.ts";
 
+// The positional builders below take ready strings: the renderers draw every record of long lists through them, and
+// an option object made and read per item costs more than the markup itself. Strings named `open` are a link's
+// opening tag from `linkTag` ("" for no link); `src` is a picture's src attribute from `srcAttr` ("" for none).
+
 /** Opening tag of a link; a target that is not http(s) or relative gets no href and so opens nothing. */
-function linkOpen(link: ItemLink, cls: string): string {
+export function linkTag(cls: string, target: string, tname?: string, wid?: string, isshare?: string): string {
   return (
     '<a class="' +
     cls +
     '"' +
-    (isLiveTarget(link.target) ? attrText("href", link.target) : "") +
-    (link.tname ? attrText("tname", link.tname) : "") +
-    (link.wid ? attrText("data-wid", link.wid) : "") +
-    (link.isshare ? attrText("isshare", link.isshare) : "") +
+    (isLiveTarget(target) ? attrText("href", target) : "") +
+    (tname ? attrText("tname", tname) : "") +
+    (wid ? attrText("data-wid", wid) : "") +
+    (isshare ? attrText("isshare", isshare) : "") +
     ">"
   );
 }
 
-/** `<a …>inner</a>`, or the inner markup alone when there is no link. */
-function wrap(link: ItemLink | undefined, cls: string, inner: string): string {
-  return link ? linkOpen(link, cls) + inner + "</a>" : inner;
+function linkOpen(link: ItemLink, cls: string): string {
+  return linkTag(cls, link.target, link.tname, link.wid, link.isshare);
 }
 
-/**
- * A picture address given as a fixed beginning of the page's and a part from the record. The layouts escape the two
- * parts one by one, which gives the same text as escaping them joined: a joined address would first have to be
- * copied into one piece before it could be searched, and that copy costs more than the rest of drawing the picture.
- */
-export interface PictureAddress {
-  root: string;
-  path: string;
+/** `open` inner `</a>`, or the inner markup alone when there is no link. */
+function wrapIn(open: string, inner: string): string {
+  return open === "" ? inner : open + inner + "</a>";
 }
 
-/** A picture address as a whole text or in its two parts. */
-export type PictureSource = string | PictureAddress;
-
-function srcAttr(src: PictureSource | undefined): string {
-  if (src === undefined) return "";
-  if (typeof src === "string") return attrText("src", src);
-  return ' src="' + esc(src.root) + esc(src.path) + '"';
+/** ` src="…"` of a whole picture address, or "" when there is none. */
+export function srcAttr(src: string | undefined): string {
+  return src === undefined ? "" : attrText("src", src);
 }
 
-function picture(src: PictureSource | undefined, cls: string): string {
-  return '<img class="feed-pic ' + cls + '"' + srcAttr(src) + ' alt="">';
+function picture(src: string, cls: string): string {
+  return '<img class="feed-pic ' + cls + '"' + src + ' alt="">';
 }
+
+const FLAG_CLASS: Record<FlagStyle, string> = {
+  normal: "feed-flag flag-normal",
+  highlight: "feed-flag flag-highlight",
+  plain: "feed-flag flag-plain",
+  none: "",
+};
+
+/** The flag of a bottom line as a plain mark, or as a link of its own when `open` is given. */
+export function flagTag(style: FlagStyle, text: string, open = ""): string {
+  if (style === "none") return "";
+  return open === "" ? '<span class="' + (FLAG_CLASS[style] ?? FLAG_CLASS.normal) + '">' + esc(text) + "</span>" : open + esc(text) + "</a>";
+}
+
+/** The class of a flag that is a link of its own. */
+export function flagLinkClass(style: FlagStyle): string {
+  return FLAG_CLASS[style] ?? FLAG_CLASS.normal;
+}
+
+/** The bottom line from the flag's markup, the time text (absent or "" draws none) and the share link's markup. */
+export function metaLine(flag: string, time: string | undefined, share = ""): string {
+  const t = time ? '<span class="feed-time">' + esc(time) + "</span>" : "";
+  if (flag === "" && t === "" && share === "") return "";
+  return '<div class="feed-meta">' + flag + t + share + "</div>";
+}
+
+/** The "分享" link of video items. */
+export function shareTag(open: string, label = "分享"): string {
+  return open + esc(label) + "</a>";
+}
+
+export function titleTag(t: string | undefined): string {
+  return '<h3 class="feed-title">' + (t ? esc(t) : "") + "</h3>";
+}
+
+/** Classes of a standard item's <li>. */
+export const STANDARD_RIGHT = "feed-item item-standard thumb-right";
+export const STANDARD_LEFT = "feed-item item-standard thumb-left";
+
+/** A standard item from its parts; `metaOutside` puts the bottom line after the link (when the flag links itself). */
+export function standardLayout(cls: string, open: string, src: string, title: string, meta: string, metaOutside: boolean): string {
+  const body = picture(src, "feed-thumb") + '<div class="feed-body">' + title + (metaOutside ? "" : meta) + "</div>";
+  return '<li class="' + cls + '">' + wrapIn(open, body) + (metaOutside ? meta : "") + "</li>";
+}
+
+/** The picture area of a big item; `height` is its style attribute text ("" for the usual height). */
+export function bigPicture(src: string, video: boolean, height = ""): string {
+  return (
+    '<div class="feed-picture"' +
+    height +
+    ">" +
+    picture(src, "feed-big") +
+    (video ? '<span class="play-badge" aria-hidden="true"></span>' : "") +
+    "</div>"
+  );
+}
+
+/** A big item from its parts; with `linkWhole` the link covers the title and bottom line too. */
+export function bigLayout(video: boolean, open: string, linkWhole: boolean, area: string, rest: string, extraCls = ""): string {
+  const inner = linkWhole ? wrapIn(open, area + rest) : wrapIn(open, area) + rest;
+  return '<li class="feed-item item-big' + (video ? " is-video" : "") + extraCls + '">' + inner + "</li>";
+}
+
+/** A three-picture item from its parts; the whole item is the link. */
+export function threeLayout(open: string, title: string, a: string, b: string, c: string, meta: string, extraCls = ""): string {
+  const inner =
+    title +
+    '<div class="feed-pics">' +
+    picture(a, "feed-third") +
+    picture(b, "feed-third") +
+    picture(c, "feed-third") +
+    "</div>" +
+    meta;
+  return '<li class="feed-item item-three' + extraCls + '">' + wrapIn(open, inner) + "</li>";
+}
+
+// The option-taking builders, for pages that draw a few items.
 
 export interface BottomLine {
   flag?: string;
@@ -62,37 +133,21 @@ export interface BottomLine {
   shareLabel?: string;
 }
 
-const FLAG_CLASS: Record<FlagStyle, string> = {
-  normal: "feed-flag flag-normal",
-  highlight: "feed-flag flag-highlight",
-  plain: "feed-flag flag-plain",
-  none: "",
-};
-
 function bottomLine(b: BottomLine): string {
   const style = b.flagStyle ?? "normal";
-  const flagCls = FLAG_CLASS[style] ?? FLAG_CLASS.normal;
-  const text = esc(b.flag ?? "");
-  const flag =
-    style === "none" ? "" : b.flagLink ? linkOpen(b.flagLink, flagCls) + text + "</a>" : '<span class="' + flagCls + '">' + text + "</span>";
-  const time = b.time ? '<span class="feed-time">' + esc(b.time) + "</span>" : "";
-  const share = b.share ? linkOpen(b.share, "feed-share") + esc(b.shareLabel ?? "分享") + "</a>" : "";
-  if (flag === "" && time === "" && share === "") return "";
-  return '<div class="feed-meta">' + flag + time + share + "</div>";
+  const flag = flagTag(style, b.flag ?? "", b.flagLink ? linkOpen(b.flagLink, flagLinkClass(style)) : "");
+  return metaLine(flag, b.time, b.share ? shareTag(linkOpen(b.share, "feed-share"), b.shareLabel) : "");
 }
 
-function title(t: string | undefined): string {
-  return '<h3 class="feed-title">' + (t ? esc(t) : "") + "</h3>";
-}
-
-function liOpen(cls: string, extra: string | undefined): string {
-  return '<li class="' + cls + (extra ? " " + esc(extra) : "") + '">';
+/** " extra" of the classes a caller adds to an item's <li>, escaped. */
+function extraClass(extra: string | undefined): string {
+  return extra ? " " + esc(extra) : "";
 }
 
 export interface StandardItemOptions extends BottomLine {
   /** the item's link; with `flagLink` it covers the thumbnail and the title only */
   link?: ItemLink;
-  thumb?: PictureSource;
+  thumb?: string;
   thumbSide?: "left" | "right";
   /** "small" is the 108 × 68 thumbnail of question rows; "normal" is 110 × 74 */
   thumbSize?: "normal" | "small";
@@ -103,18 +158,16 @@ export interface StandardItemOptions extends BottomLine {
 
 /** Thumbnail at one side, title beside it, under the title the flag and the time. */
 export function standardItem(o: StandardItemOptions): string {
-  const cls =
-    "feed-item item-standard " + (o.thumbSide === "left" ? "thumb-left" : "thumb-right") + (o.thumbSize === "small" ? " thumb-small" : "");
-  const meta = bottomLine(o);
-  const main = picture(o.thumb, "feed-thumb") + '<div class="feed-body">' + title(o.title) + (o.flagLink ? "" : meta) + "</div>";
-  return liOpen(cls, o.className) + wrap(o.link, "feed-link", main) + (o.flagLink ? meta : "") + "</li>";
+  const cls = (o.thumbSide === "left" ? STANDARD_LEFT : STANDARD_RIGHT) + (o.thumbSize === "small" ? " thumb-small" : "");
+  const open = o.link ? linkOpen(o.link, "feed-link") : "";
+  return standardLayout(cls + extraClass(o.className), open, srcAttr(o.thumb), titleTag(o.title), bottomLine(o), !!o.flagLink);
 }
 
 export interface BigItemOptions extends BottomLine {
   link?: ItemLink;
   /** "picture": only the picture area is the link; "whole": picture, title and bottom line */
   linkScope?: "picture" | "whole";
-  picture?: PictureSource;
+  picture?: string;
   /** draws the round play badge over the lower left of the picture */
   video?: boolean;
   /** height of the picture area in pixels (200 unless stated) */
@@ -126,22 +179,16 @@ export interface BigItemOptions extends BottomLine {
 /** A picture area with curved corners (play badge for videos), then the title, then the bottom line. */
 export function bigItem(o: BigItemOptions): string {
   const h = o.pictureHeight;
-  const style = h !== undefined && Number.isFinite(h) && h > 0 && h !== 200 ? ' style="height:' + Math.round(h) + 'px"' : "";
-  const area =
-    '<div class="feed-picture"' +
-    style +
-    ">" +
-    picture(o.picture, "feed-big") +
-    (o.video ? '<span class="play-badge" aria-hidden="true"></span>' : "") +
-    "</div>";
-  const rest = title(o.title) + bottomLine(o);
-  const inner = o.linkScope === "whole" ? wrap(o.link, "feed-link", area + rest) : wrap(o.link, "feed-link feed-picture-link", area) + rest;
-  return liOpen("feed-item item-big" + (o.video ? " is-video" : ""), o.className) + inner + "</li>";
+  const height = h !== undefined && Number.isFinite(h) && h > 0 && h !== 200 ? ' style="height:' + Math.round(h) + 'px"' : "";
+  const whole = o.linkScope === "whole";
+  const open = o.link ? linkOpen(o.link, whole ? "feed-link" : "feed-link feed-picture-link") : "";
+  const area = bigPicture(srcAttr(o.picture), !!o.video, height);
+  return bigLayout(!!o.video, open, whole, area, titleTag(o.title) + bottomLine(o), extraClass(o.className));
 }
 
 export interface ThreeItemOptions extends BottomLine {
   link?: ItemLink;
-  pictures: [PictureSource | undefined, PictureSource | undefined, PictureSource | undefined];
+  pictures: [string | undefined, string | undefined, string | undefined];
   title?: string;
   className?: string;
 }
@@ -149,15 +196,8 @@ export interface ThreeItemOptions extends BottomLine {
 /** The title, three pictures side by side, then the bottom line; the whole item is the link. */
 export function threeItem(o: ThreeItemOptions): string {
   const [a, b, c] = o.pictures;
-  const inner =
-    title(o.title) +
-    '<div class="feed-pics">' +
-    picture(a, "feed-third") +
-    picture(b, "feed-third") +
-    picture(c, "feed-third") +
-    "</div>" +
-    bottomLine(o);
-  return liOpen("feed-item item-three", o.className) + wrap(o.link, "feed-link", inner) + "</li>";
+  const open = o.link ? linkOpen(o.link, "feed-link") : "";
+  return threeLayout(open, titleTag(o.title), srcAttr(a), srcAttr(b), srcAttr(c), bottomLine(o), extraClass(o.className));
 }
 
 /** A grey standard item with an empty title and sample flag and date, shown until a block is bound. */

@@ -1,10 +1,23 @@
 // The item renderers of the channel pages: one family, with the home and town forms as two configurations.
 import type { FeedItem, RenderContext } from "./types.ts";
 import { drawable, field, isOwnNews } from "./types.ts";
-import { bigItem, standardItem, threeItem, type PictureSource } from "./layouts.ts";
-import { decoratingGetlinkurl, passThroughGetlinkurl, type ItemLink } from "./links.ts";
+import {
+  bigLayout,
+  bigPicture,
+  flagLinkClass,
+  flagTag,
+  linkTag,
+  metaLine,
+  shareTag,
+  STANDARD_LEFT,
+  STANDARD_RIGHT,
+  standardLayout,
+  threeLayout,
+  titleTag,
+} from "./layouts.ts";
+import { decoratingGetlinkurl, passThroughGetlinkurl } from "./links.ts";
 import { cleanForumname, isHighlighted, type FlagStyle } from "./names.ts";
-import { asDelivered, newsAddress, pictureRoots, siteAddress, threadAddress } from "./pictures.ts";
+import { pictureSources, type PictureField } from "./pictures.ts";
 import { dateOf, getDateDiff } from "./time.ts";
 
 /** What sets one page family's renderers apart from another's. */
@@ -59,6 +72,10 @@ function townFlagPage(flag: string): string | undefined {
 
 /** The flag that always opens a record as a big item. */
 export const TOPIC_FLAG = "专题";
+/** Classes of an item's own link and of the picture-area link of big items. */
+const ITEM_LINK = "feed-link";
+const PICTURE_LINK = "feed-link feed-picture-link";
+
 /** Page the top video opens. */
 export const VIDEO_PLAY_PATH = "app/videoplay.html";
 
@@ -97,7 +114,6 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   const { hideNewsFlag, bigEvery, townFlagLinks, newsFlagNames } = v;
   const { site: siteVideoFlag, ownNews: ownVideoFlag } = v.videoFlags;
   const videoPlayTarget = ctx.siteRoot + VIDEO_PLAY_PATH;
-  const roots = pictureRoots(ctx);
   const getlinkurl: (link: string) => string =
     v.linkForm === "decorating" ? (link) => decoratingGetlinkurl(link, ctx.siteRoot, ctx.clientId) : passThroughGetlinkurl;
 
@@ -110,78 +126,62 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   const highlightOr = (name: string, style: FlagStyle): FlagStyle => (isHighlighted(name) ? "highlight" : style);
   const emptyStyle = (flag: string): FlagStyle => (flag === "" && hideNewsFlag ? "plain" : "normal");
 
-  /** Picture area link of the big items, by their booleans. */
-  const bigLink = (url: string, isvideo: boolean, istop: boolean, topTitle: string): ItemLink =>
+  // Items are drawn from ready strings (link tags, src attributes, bottom lines) rather than option objects: these
+  // renderers draw every record of the feed, and the objects cost more than the markup.
+  const src = pictureSources(ctx);
+  const ownSrc = (r: FeedItem, f: PictureField): string => (built ? src.news(r, f) : src.delivered(r, f));
+
+  /** Link tag of the picture area of the big items, by their booleans. */
+  const bigLink = (url: string, isvideo: boolean, istop: boolean, topTitle: string): string =>
     istop
-      ? { target: videoPlayTarget, tname: topTitle }
+      ? linkTag(PICTURE_LINK, videoPlayTarget, topTitle)
       : isvideo
-        ? { target: url, wid: "2" }
-        : { target: url };
+        ? linkTag(PICTURE_LINK, url, undefined, "2")
+        : linkTag(PICTURE_LINK, url);
+  /** The "分享" link of video items that are not the top video. */
+  const shareOf = (url: string, isvideo: boolean, istop: boolean): string =>
+    isvideo && !istop ? shareTag(linkTag("feed-share", url)) : "";
 
   const drawHtmltype1 = (r: FeedItem): string => {
     const url = field(r.url);
     if (url === undefined) return "";
     const name = field(r.forumname) ?? "";
     const flag = siteFlag(name, "新闻");
-    return standardItem({
-      link: { target: getlinkurl(url), tname: flag },
-      thumb: built ? siteAddress(roots, field(r.img)) : asDelivered(r, "img"),
-      thumbSide: "right",
-      title: field(r.title),
-      flag,
-      flagStyle: highlightOr(name, "normal"),
-      time: dateOf(field(r.ctime)),
-    });
+    const meta = metaLine(flagTag(highlightOr(name, "normal"), flag), dateOf(field(r.ctime)));
+    const thumb = built ? src.site(field(r.img)) : src.delivered(r, "img");
+    return standardLayout(STANDARD_RIGHT, linkTag(ITEM_LINK, getlinkurl(url), flag), thumb, titleTag(field(r.title)), meta, false);
   };
 
   const drawHtmltypeBig1 = (r: FeedItem, isvideo = false, istop = false): string => {
     const url = field(r.url);
     if (url === undefined) return "";
     const name = field(r.forumname) ?? "";
-    const video = isvideo || istop ? siteVideoFlag : undefined;
-    return bigItem({
-      link: bigLink(url, isvideo, istop, siteVideoFlag),
-      picture: isvideo || !built ? asDelivered(r, "img") : threadAddress(roots, r, 1),
-      video: isvideo,
-      title: field(r.title),
-      flag: video ?? siteFlag(name, "聚焦"),
-      flagStyle: highlightOr(name, "normal"),
-      time: dateOf(field(r.ctime)),
-      share: isvideo && !istop ? { target: url } : undefined,
-    });
+    const flag = isvideo || istop ? siteVideoFlag : siteFlag(name, "聚焦");
+    const pic = isvideo || !built ? src.delivered(r, "img") : src.thread(r, 1);
+    const meta = metaLine(flagTag(highlightOr(name, "normal"), flag), dateOf(field(r.ctime)), shareOf(url, isvideo, istop));
+    const open = bigLink(url, isvideo, istop, siteVideoFlag);
+    return bigLayout(isvideo, open, false, bigPicture(pic, isvideo), titleTag(field(r.title)) + meta);
   };
 
   const drawHtmltype3 = (r: FeedItem): string => {
     const name = field(r.forumname) ?? "";
-    return threeItem({
-      link: { target: getlinkurl(field(r.url) ?? "") },
-      pictures: built
-        ? [threadAddress(roots, r, 1), threadAddress(roots, r, 2), threadAddress(roots, r, 3)]
-        : [asDelivered(r, "img"), asDelivered(r, "img1"), asDelivered(r, "img2")],
-      title: field(r.title),
-      flag: siteFlag(name, "热点"),
-      flagStyle: highlightOr(name, "normal"),
-      time: dateOf(field(r.ctime)),
-    });
+    const meta = metaLine(flagTag(highlightOr(name, "normal"), siteFlag(name, "热点")), dateOf(field(r.ctime)));
+    const open = linkTag(ITEM_LINK, getlinkurl(field(r.url) ?? ""));
+    const title = titleTag(field(r.title));
+    return built
+      ? threeLayout(open, title, src.thread(r, 1), src.thread(r, 2), src.thread(r, 3), meta)
+      : threeLayout(open, title, src.delivered(r, "img"), src.delivered(r, "img1"), src.delivered(r, "img2"), meta);
   };
-
-  const ownPicture = (r: FeedItem, f: "img" | "img1" | "img2"): PictureSource | undefined =>
-    built ? newsAddress(roots, r, f) : asDelivered(r, f);
 
   const drawHtmlapibig = (r: FeedItem, isvideo = false, istop = false): string => {
     const url = field(r.url) ?? "";
     const name = field(r.forumname);
     const flag = isvideo || istop ? ownVideoFlag : cleanForumname(name, hideNewsFlag);
-    return bigItem({
-      link: bigLink(url, isvideo, istop, ownVideoFlag),
-      picture: isvideo ? asDelivered(r, "img") : ownPicture(r, "img"),
-      video: isvideo,
-      title: field(r.title),
-      flag,
-      flagStyle: flag === "" ? emptyStyle(flag) : highlightOr(name ?? "", "normal"),
-      time: ownTime(r),
-      share: isvideo && !istop ? { target: url } : undefined,
-    });
+    const style = flag === "" ? emptyStyle(flag) : highlightOr(name ?? "", "normal");
+    const pic = isvideo ? src.delivered(r, "img") : ownSrc(r, "img");
+    const meta = metaLine(flagTag(style, flag), ownTime(r), shareOf(url, isvideo, istop));
+    const open = bigLink(url, isvideo, istop, ownVideoFlag);
+    return bigLayout(isvideo, open, false, bigPicture(pic, isvideo), titleTag(field(r.title)) + meta);
   };
 
   const drawHtmlapi1 = (r: FeedItem): string => {
@@ -189,43 +189,28 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const big = topnum % bigEvery === 0 || flag === TOPIC_FLAG;
     topnum++;
     if (big) return drawHtmlapibig(r, false, false);
+    const style = emptyStyle(flag);
     const town = townFlagLinks ? townFlagPage(flag) : undefined;
-    return standardItem({
-      link: { target: field(r.url) ?? "", tname: flag },
-      thumb: ownPicture(r, "img"),
-      thumbSide: "right",
-      title: field(r.title),
-      flag,
-      flagStyle: emptyStyle(flag),
-      flagLink: town ? { target: town, tname: flag, wid: "jz" } : undefined,
-      time: ownTime(r),
-    });
+    // a flag that leads to a town page is a link of its own, so the item's link leaves the bottom line out
+    const flagOpen = town ? linkTag(flagLinkClass(style), town, flag, "jz") : "";
+    const meta = metaLine(flagTag(style, flag, flagOpen), ownTime(r));
+    const open = linkTag(ITEM_LINK, field(r.url) ?? "", flag);
+    return standardLayout(STANDARD_RIGHT, open, ownSrc(r, "img"), titleTag(field(r.title)), meta, town !== undefined);
   };
 
   const drawHtmlapi3 = (r: FeedItem): string => {
     const flag = cleanForumname(field(r.forumname), hideNewsFlag);
-    return threeItem({
-      link: { target: field(r.url) ?? "" },
-      pictures: [ownPicture(r, "img"), ownPicture(r, "img1"), ownPicture(r, "img2")],
-      title: field(r.title),
-      flag,
-      flagStyle: emptyStyle(flag),
-      time: ownTime(r),
-    });
+    const meta = metaLine(flagTag(emptyStyle(flag), flag), ownTime(r));
+    const open = linkTag(ITEM_LINK, field(r.url) ?? "");
+    return threeLayout(open, titleTag(field(r.title)), ownSrc(r, "img"), ownSrc(r, "img1"), ownSrc(r, "img2"), meta);
   };
 
   const drawHtmlapiwenba = (r: FeedItem, flag = "问吧"): string => {
     const link = field(r.link);
     if (link === undefined) return "";
-    return standardItem({
-      link: { target: getlinkurl(link), tname: flag },
-      thumb: asDelivered(r, "img"),
-      thumbSide: "right",
-      title: field(r.title),
-      flag,
-      flagStyle: "normal",
-      time: ownTime(r),
-    });
+    const meta = metaLine(flagTag("normal", flag), ownTime(r));
+    const open = linkTag(ITEM_LINK, getlinkurl(link), flag);
+    return standardLayout(STANDARD_RIGHT, open, src.delivered(r, "img"), titleTag(field(r.title)), meta, false);
   };
 
   /** The left-thumbnail item of the JSON lists: flag given, no time, `link` through `getlinkurl`. */
@@ -235,14 +220,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const link = field(r.link);
     if (link === undefined) return "";
     const f = flag(r);
-    return standardItem({
-      link: { target: getlinkurl(link) },
-      thumb: asDelivered(r, "img"),
-      thumbSide: "left",
-      title: field(r.title),
-      flag: f,
-      flagStyle: emptyPlain && f === "" ? "plain" : "normal",
-    });
+    const meta = metaLine(flagTag(emptyPlain && f === "" ? "plain" : "normal", f), undefined);
+    const open = linkTag(ITEM_LINK, getlinkurl(link));
+    return standardLayout(STANDARD_LEFT, open, src.delivered(r, "img"), titleTag(field(r.title)), meta, false);
   };
 
   const Htmltype1normal = (r: FeedItem | undefined, flag: string): string => leftItem(r, () => flag, false);
@@ -252,16 +232,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
   const drawHtmltypebig1wap = (r: FeedItem, flag: string, isvideo = false, _istop = false): string => {
     const ctime = field(r.ctime);
     if (ctime === undefined) return "";
-    return bigItem({
-      link: { target: getlinkurl(field(r.link) ?? "") },
-      linkScope: "whole",
-      picture: asDelivered(r, "img"),
-      video: isvideo,
-      title: field(r.title),
-      flag,
-      flagStyle: "normal",
-      time: dateOf(ctime),
-    });
+    const meta = metaLine(flagTag("normal", flag), dateOf(ctime));
+    const open = linkTag(ITEM_LINK, getlinkurl(field(r.link) ?? ""));
+    return bigLayout(isvideo, open, true, bigPicture(src.delivered(r, "img"), isvideo), titleTag(field(r.title)) + meta);
   };
 
   const drawTypeRule = (r: FeedItem): string => {
