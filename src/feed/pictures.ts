@@ -44,6 +44,8 @@ export function asDelivered(r: FeedItem, f: PictureField): string | undefined {
 export interface PictureSources {
   site(path: string | undefined): string;
   thread(r: FeedItem, n: 1 | 2 | 3): string;
+  /** the three thread pictures' src attributes, the record's id read and escaped once for all three */
+  threads(r: FeedItem): [string, string, string];
   news(r: FeedItem, f: PictureField): string;
   delivered(r: FeedItem, f: PictureField): string;
 }
@@ -52,11 +54,20 @@ export function pictureSources(ctx: RenderContext): PictureSources {
   const site = ' src="' + esc(ctx.siteRoot);
   const thread = site + esc("app/getimg.php?tid=");
   const news = ' src="' + esc(ctx.feedRoot + "news/");
+  /** ` src="…&amp;i=` of a record's thread pictures, waiting for the picture's number; "" without an id. */
+  const threadOpen = (r: FeedItem): string => {
+    const id = threadId(r.id);
+    return id === undefined ? "" : thread + esc(id) + "&amp;i=";
+  };
   return {
     site: (path) => (path ? site + esc(path) + '"' : ""),
     thread(r, n) {
-      const id = threadId(r.id);
-      return id === undefined ? "" : thread + esc(id) + "&amp;i=" + n + '"';
+      const open = threadOpen(r);
+      return open === "" ? "" : open + n + '"';
+    },
+    threads(r) {
+      const open = threadOpen(r);
+      return open === "" ? ["", "", ""] : [open + '1"', open + '2"', open + '3"'];
     },
     news(r, f) {
       const v = field(r[f]);

@@ -168,9 +168,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const meta = metaLine(flagTag(highlightOr(name, "normal"), siteFlag(name, "热点")), dateOf(field(r.ctime)));
     const open = linkTag(ITEM_LINK, getlinkurl(field(r.url) ?? ""));
     const title = titleTag(field(r.title));
-    return built
-      ? threeLayout(open, title, src.thread(r, 1), src.thread(r, 2), src.thread(r, 3), meta)
-      : threeLayout(open, title, src.delivered(r, "img"), src.delivered(r, "img1"), src.delivered(r, "img2"), meta);
+    if (!built) return threeLayout(open, title, src.delivered(r, "img"), src.delivered(r, "img1"), src.delivered(r, "img2"), meta);
+    const [a, b, c] = src.threads(r);
+    return threeLayout(open, title, a, b, c, meta);
   };
 
   const drawHtmlapibig = (r: FeedItem, isvideo = false, istop = false): string => {
