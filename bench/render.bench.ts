@@ -23,34 +23,49 @@ function feed(): FeedItem[] {
   });
 }
 
-/** Best records-per-second of several rounds, after a warm-up. */
-function throughput(run: () => number): number {
-  for (let i = 0; i < 3; i++) run();
-  let best = 0;
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = process.hrtime.bigint();
-    const sink = run();
-    const ms = Number(process.hrtime.bigint() - t0) / 1e6;
-    if (sink < 0) throw new Error("unreachable");
-    best = Math.max(best, COUNT / (ms / 1000));
+/** Records per second of one round. */
+function round(run: () => number): number {
+  const t0 = process.hrtime.bigint();
+  const sink = run();
+  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+  if (sink < 0) throw new Error("unreachable");
+  return COUNT / (ms / 1000);
+}
+
+/**
+ * Best records-per-second of each run over several rounds, after a warm-up. The rounds of the two alternate, so a
+ * busy spell of the machine falls on both rather than on whichever happened to be measured then.
+ */
+function throughputs(a: () => number, b: () => number): [number, number] {
+  for (let i = 0; i < 3; i++) {
+    a();
+    b();
   }
-  return best;
+  let bestA = 0;
+  let bestB = 0;
+  for (let i = 0; i < ROUNDS; i++) {
+    bestA = Math.max(bestA, round(a));
+    bestB = Math.max(bestB, round(b));
+  }
+  return [bestA, bestB];
 }
 
 export default async function (): Promise<BenchFigure[]> {
   const records = feed();
   const now = new Date(2019, 2, 30).getTime();
-  const render = throughput(() => {
-    const h = createHomeRenderers({ siteRoot: "/site/", feedRoot: "/feed/", clientId: "abc", now: () => now });
-    let n = 0;
-    for (const r of records) n += h.homeRule(r).length;
-    return n;
-  });
-  const stringify = throughput(() => {
-    let n = 0;
-    for (const r of records) n += JSON.stringify(r).length;
-    return n;
-  });
+  const [render, stringify] = throughputs(
+    () => {
+      const h = createHomeRenderers({ siteRoot: "/site/", feedRoot: "/feed/", clientId: "abc", now: () => now });
+      let n = 0;
+      for (const r of records) n += h.homeRule(r).length;
+      return n;
+    },
+    () => {
+      let n = 0;
+      for (const r of records) n += JSON.stringify(r).length;
+      return n;
+    },
+  );
   const ratio = render / stringify;
   return [
     {
