@@ -1,17 +1,7 @@
 // Browser tests: Playwright driving the machine's Chromium (never a downloaded one) against the
 // reference server, which each worker starts on a free port with a fresh data folder.
 import { defineConfig } from "@playwright/test";
-import { execSync } from "node:child_process";
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim() || undefined;
-    } catch {}
-  }
-  return undefined;
-}
+import { chromiumPath } from "./scripts/chromium-path.ts";
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,14 +1,13 @@
 // The home page's figures: start-up to channel 1's blocks drawn against the same first screen as static HTML, one
 // pull-up's drawing against a frame, and the gzipped JS and CSS the page loads (runtime included) against its budget.
-import { chromium, type Frame, type Page } from "@playwright/test";
-import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import type { Frame, Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { startServer, type RunningServer } from "../server/app.ts";
+import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
+import { launchBench, median } from "./browser.ts";
 
 const ROUNDS = 9;
 const FRAME_MS = 1000 / 60;
@@ -16,16 +15,7 @@ const BYTES_BUDGET = 60 * 1024;
 const STATIC_PATH = "/www/bench-home-static.html";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function appFrame(page: Page, path: string): Promise<Frame> {
   await page.waitForFunction(() => document.querySelector("iframe[data-window=launch]") !== null);
@@ -80,9 +70,7 @@ function loadedBytes(): number {
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), "brisca-bench-"));
-  const server = await startServer({ port: 0, dataDir, quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  const { server, browser, close } = await launchBench();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(MARK_DRAWN);
@@ -138,8 +126,6 @@ export default async function bench(): Promise<BenchFigure[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }

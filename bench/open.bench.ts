@@ -1,30 +1,14 @@
 // Opening an item in the shared pair, from the opener call to the content window on screen, against loading the
 // same page straight into a window of its own, both measured in one browser run against the reference server.
-import { chromium } from "@playwright/test";
-import { execSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
+import { launchBench, median } from "./browser.ts";
 
 const ROUNDS = 12;
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export default async function bench(): Promise<BenchFigure[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), "brisca-bench-"));
-  const server = await startServer({ port: 0, dataDir, quiet: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  const { server, browser, close } = await launchBench();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         await page.goto(server.url + "/?os=android&osVersion=9&launch=dev/kit/opener.html");
@@ -54,8 +38,6 @@ export default async function bench(): Promise<BenchFigure[]> {
       met: ratio <= 1.5,
     }];
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
