@@ -3,21 +3,10 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Settings } from "../config/settings.ts";
 
-export interface ServerSettings {
-  siteRoot: string;
-  siteRootHttps: string;
-  feedRoot: string;
-  activityRoot: string;
-  memberRoot: string;
-  memberAccessCode: string;
-  memberPlacesKey: string;
-  epaperUrl: string;
-  liveStreamUrl: string;
-  onDemandUrl: string;
-  shopUrl: string;
-  outside: Record<string, string>;
-}
+/** The settings with every root reduced to its URL path; the outside services as the file names them. */
+export type ServerSettings = Omit<Settings, "outside"> & { outside: Record<string, string> };
 
 const defaultSettingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
 

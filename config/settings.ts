@@ -1,0 +1,39 @@
+// The shape of config/settings.json: every server root and outside address of the app, shared by the app and the
+// reference server so the two read one description of the file.
+
+export interface OutsideServices {
+  /** hot-word service of the search page */
+  hotWordUrl: string;
+  hotWordAppId: string;
+  hotWordSecret: string;
+  /** the outside mobile search engine */
+  mobileSearchUrl: string;
+  /** hospital registration server and the doctor picture server */
+  hospitalUrl: string;
+  doctorPictureUrl: string;
+  /** the outside shop list */
+  shopListUrl: string;
+}
+
+export interface Settings {
+  /** the newsroom web site, plain form; ends with "/" */
+  siteRoot: string;
+  /** the newsroom web site, HTTPS form (tip upload, member points); ends with "/" */
+  siteRootHttps: string;
+  /** the app feed folder of the content server; ends with "/" */
+  feedRoot: string;
+  /** activity pages, opened as pages only; ends with "/" */
+  activityRoot: string;
+  /** the member server's module entry */
+  memberRoot: string;
+  /** access code the member server checks on every request (query key xpzpd) */
+  memberAccessCode: string;
+  /** fixed six-letter value of the member server's place lookup */
+  memberPlacesKey: string;
+  /** the city daily's e-paper */
+  epaperUrl: string;
+  liveStreamUrl: string;
+  onDemandUrl: string;
+  shopUrl: string;
+  outside: OutsideServices;
+}
