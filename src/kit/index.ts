@@ -8,3 +8,8 @@ export { CloseTWin, topReturn, fresh, setCloseHandler } from "./nav.ts";
 export { shareHref, shareWeb, share, updateSerivces } from "./share.ts";
 export { UPDATE_HEADER, CLOSE_PAIR, readPayload, type UpdateHeaderPayload } from "./header-event.ts";
 export { SHARE_TITLES, tapfuncShares, servicesShares } from "./decorate.ts";
+export {
+  callMember, uploadMember, memberAddress, readEnvelope, succeeded, causeOf, readMemberRecord, storeMemberRecord,
+  removeMemberRecord, signedInMember, avatarAddress, memberHostRoot, enterInCenter, enterExplode, replacePage, MY_INFO_KEY,
+  type MemberEnvelope, type MemberOperation, type MemberCallResult, type MemberUploadResult, type MemberRecord, type Member,
+} from "./member.ts";
