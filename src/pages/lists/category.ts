@@ -1,0 +1,61 @@
+// The controller of the category family (`gen2/jzlist`, `gen2/lmhdanlist`): builds the page, turns the slide show every
+// 5000 ms, fetches the list its address names and draws the slides and one batch of eight; taps open in the content
+// window. The account page's own title bar closes its window and reloads the list.
+import { platform } from "../../platform/index.ts";
+import { settings } from "../../settings/index.ts";
+import { readClientId } from "../../settings/clientid.ts";
+import { createListRenderers } from "../../feed/index.ts";
+import { outClicked2 } from "../../kit/index.ts";
+import { Carousel } from "../../ui/carousel.ts";
+import { LIST_PAGE_TIMEOUT_MS, LIST_SLIDE_INTERVAL_MS } from "../../tables/lists.ts";
+import { CATEGORY_PAGES, categoryOutcome, type CategoryPageKind } from "./category-pages.ts";
+import { categoryMarkup, drawCategory, ids } from "./category-view.ts";
+import { bindListTaps } from "./taps.ts";
+
+/** Performance entry for tools: a reply in hand until its slides and items are in the page. */
+export const DRAW_MEASURE = "lists:draw";
+
+export async function startCategoryPage(kind: CategoryPageKind, win: Window = window): Promise<void> {
+  const doc = win.document;
+  const row = CATEGORY_PAGES[kind];
+  const search = win.location.search;
+  const p = platform();
+  doc.body.insertAdjacentHTML("afterbegin", categoryMarkup(row.title(search)));
+  const el = (id: string) => doc.getElementById(id)!;
+  const slider = el(ids.slider);
+  const carousel = new Carousel(slider);
+  carousel.autoAdvance(LIST_SLIDE_INTERVAL_MS);
+  bindListTaps(el(ids.scroll), (target) => outClicked2(target));
+
+  const address = row.address(search);
+  const load = async () => {
+    const reply = await p.http.getJson(address, { timeoutMs: LIST_PAGE_TIMEOUT_MS });
+    const outcome = categoryOutcome(row, address, reply);
+    if (outcome.kind === "toast") p.dialogs.toast(outcome.text);
+    if (outcome.kind !== "draw") return;
+    const t0 = performance.now();
+    const r = createListRenderers({ siteRoot: settings.siteRoot, feedRoot: settings.feedRoot, clientId: readClientId(p.storage.local) });
+    const drawn = drawCategory(outcome.list, r);
+    if (drawn.slides) {
+      slider.querySelector(".slides-track")!.innerHTML = drawn.slides.track;
+      slider.querySelector(".dots")!.innerHTML = drawn.slides.dots;
+      slider.hidden = drawn.slides.track === "";
+      carousel.refresh();
+    }
+    const list = el(ids.list);
+    if (drawn.items) {
+      list.innerHTML = drawn.items;
+      list.removeAttribute("aria-busy");
+    }
+    performance.measure(DRAW_MEASURE, { start: t0 });
+  };
+
+  if (kind === "account") {
+    el(ids.back).addEventListener("click", () => p.windows.current().close("auto"));
+    el(ids.refresh).addEventListener("click", () => void load());
+  }
+  await p.ready();
+  doc.documentElement.dataset.started = "true";
+  await load();
+  doc.documentElement.dataset.drawn = "true";
+}
