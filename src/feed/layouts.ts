@@ -40,8 +40,8 @@ export function srcAttr(src: string | undefined): string {
   return src === undefined ? "" : attrText("src", src);
 }
 
-function picture(src: string, cls: string): string {
-  return '<img class="feed-pic ' + cls + '"' + src + ' alt="">';
+function picture(src: string, cls: string, alt = ""): string {
+  return '<img class="feed-pic ' + cls + '"' + src + ' alt="' + esc(alt) + '">';
 }
 
 const FLAG_CLASS: Record<FlagStyle, string> = {
@@ -88,13 +88,16 @@ export function standardLayout(cls: string, open: string, src: string, title: st
   return '<li class="' + cls + '">' + wrapIn(open, body) + (metaOutside ? meta : "") + "</li>";
 }
 
-/** The picture area of a big item; `height` is its style attribute text ("" for the usual height). */
-export function bigPicture(src: string, video: boolean, height = ""): string {
+/**
+ * The picture area of a big item; `height` is its style attribute text ("" for the usual height); `alt` names the
+ * picture when it is a link of its own.
+ */
+export function bigPicture(src: string, video: boolean, height = "", alt = ""): string {
   return (
     '<div class="feed-picture"' +
     height +
     ">" +
-    picture(src, "feed-big") +
+    picture(src, "feed-big", alt) +
     (video ? '<span class="play-badge" aria-hidden="true"></span>' : "") +
     "</div>"
   );
@@ -182,7 +185,8 @@ export function bigItem(o: BigItemOptions): string {
   const height = h !== undefined && Number.isFinite(h) && h > 0 && h !== 200 ? ' style="height:' + Math.round(h) + 'px"' : "";
   const whole = o.linkScope === "whole";
   const open = o.link ? linkOpen(o.link, whole ? "feed-link" : "feed-link feed-picture-link") : "";
-  const area = bigPicture(srcAttr(o.picture), !!o.video, height);
+  // a picture that is the only part of the link names it, so the link is not read out as nameless
+  const area = bigPicture(srcAttr(o.picture), !!o.video, height, o.link && !whole ? (o.title ?? "") : "");
   return bigLayout(!!o.video, open, whole, area, titleTag(o.title) + bottomLine(o), extraClass(o.className));
 }
 
