@@ -219,7 +219,7 @@ export function sampleData(seed = SEED, now = new Date()): SampleData {
   const topics = jsonList(65400, 8, "zt", [2]);
 
   ageStep = 0;
-  const questions: FeedItem[] = Array.from({ length: 20 }, (_, i) => {
+  const questions: FeedItem[] = Array.from({ length: 100 }, (_, i) => {
     const id = 66000 + i;
     return keep({
       id, title: QUESTION_TOPICS[i % QUESTION_TOPICS.length], link: `${ORIGIN}/site/app/book/wbshow.php?id=${id}`,

@@ -1,6 +1,7 @@
 // The content server's paths under siteRoot and feedRoot, and the pages opened from them, answered from the
 // generated sample data. Block scripts: bid 1013 defines `looklist` (forum digest), 973 `cvgolist` (shop list),
-// 1091 `marqueeContent` (marquee lines), and 1045 starts the marquee at its place under the slide show.
+// 1091 `marqueeContent` (marquee lines), 1064 `looklist` for the young-reporter page, and 1045 starts the marquee
+// at its place under the slide show.
 import { parseForm, json, html, script, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
 import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type FeedItem, type SampleData } from "./data.ts";
@@ -10,6 +11,7 @@ import { isPicturePath, pictureFor } from "./pictures.ts";
 import { articlePage, epaperPage, simplePage, videoPage } from "./pages.ts";
 import { scriptJson } from "./escape.ts";
 import { SERVICE_PAGES } from "./services.ts";
+import { listRoutes, youngReporterBlock } from "./lists.ts";
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -40,15 +42,16 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(F + "news/index.htm", js(defineList("newslist", data.news)));
   on(F + "pics/index.htm", js(defineList("newslist2", data.slides)));
   on(F + "hxsp/indexlist.htm", js(defineList("videolist", data.videos)));
-  const blocks: Record<string, string> = {
-    "1013": defineList("looklist", data.look),
-    "973": defineList("cvgolist", data.shop),
-    "1091": defineArray("marqueeContent", data.marquee),
-    "1045": marqueeStartScript(),
-  };
+  const blocks = new Map<string, string>([
+    ["1013", defineList("looklist", data.look)],
+    ["973", defineList("cvgolist", data.shop)],
+    ["1064", youngReporterBlock(data)],
+    ["1091", defineArray("marqueeContent", data.marquee)],
+    ["1045", marqueeStartScript()],
+  ]);
   on(S + "api.php", (ctx, origin) => {
     if (ctx.query.mod !== "js") return undefined;
-    const body = blocks[ctx.query.bid ?? ""] ?? `/* block ${scriptJson(ctx.query.bid ?? "")} has no content */\n`;
+    const body = blocks.get(ctx.query.bid ?? "") ?? `/* block ${scriptJson(ctx.query.bid ?? "")} has no content */\n`;
     return script(withOrigin(body, ORIGIN, origin));
   });
 
@@ -78,12 +81,9 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory }, origin));
   // older town binders: form POST with cat and num
   on(S + "wap/newsjson/", (ctx, origin) => formList(ctx).then((f) => withOriginJson(limitList(genericList(`wap:${f.cat ?? ""}`, 24, now), f.num), origin)));
-  // hot news by category: {news: [...]} with url fields
-  on(S + "app/icorvane/getnewslist.php", (ctx, origin) => {
-    const news = limitList(genericList(`hot:${ctx.query.catid ?? ""}`, 24, now), ctx.query.cnum)
-      .map(({ link, ...rest }) => ({ ...rest, url: link }));
-    return withOriginJson({ news }, origin);
-  });
+
+  const listPages = listRoutes(F, S, data, now);
+  for (const [path, route] of listPages.fixed) on(path, route);
 
   // pages
   const article = (id: number, origin: string): Reply | undefined => {
@@ -137,7 +137,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     if (ctx.path === S + "app/getimg.php" || isPicturePath(ctx.path)) return picture(ctx.path, ctx.query);
     const a = articlePath.exec(ctx.path);
     if (a) return article(Number(a[1]), origin);
-    if (genericListPath.test(ctx.path)) return listReply(ctx, origin, genericList(ctx.path, 24, now));
+    if (genericListPath.test(ctx.path) && !listPages.owns(ctx.path)) return listReply(ctx, origin, genericList(ctx.path, 24, now));
     if (townFeedPath.test(ctx.path)) return script(withOrigin(defineList("newslist", townFeed(ctx.path, 32, now)), ORIGIN, origin));
     return undefined;
   };
