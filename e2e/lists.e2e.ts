@@ -1,0 +1,149 @@
+// Browser tests of the category and account lists against the reference server: what each address fetches and
+// draws, the slide show's turning, taps into the content window, failures and hostile records.
+import { test, expect } from "./fixtures.ts";
+import { HomePage } from "./pages/home.ts";
+import { ListPage } from "./pages/lists.ts";
+
+type Rec = Record<string, unknown>;
+const rec = (i: number, over: Rec = {}): Rec => ({ title: "条目" + i, link: `/site/a/${100000 + i}.html`, img: `/pic/list/${i}.jpg`, ctime: "2019-03-05 10:20:00", ...over });
+const records = (n: number, over: (i: number) => Rec = () => ({})) => Array.from({ length: n }, (_, i) => rec(i, over(i)));
+const asJson = (body: unknown) => ({ body: JSON.stringify(body), contentType: "application/json" });
+
+test.describe("category list", () => {
+  test("catid 101 reads Zemtor's list: three slides between copies, eight items with the fifth big, taps open 内容", async ({ page, server, openApp }) => {
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/jzlist.html?catid=101&num=1999");
+    await list.drawn();
+    expect(list.requestsTo("/feed/appjz/zm/lmzm/listajax.html")).toHaveLength(1);
+    await expect(list.slides()).toHaveCount(5);
+    await expect(list.dots()).toHaveCount(3);
+    await expect(list.items()).toHaveCount(8);
+    await expect(list.items().nth(4)).toHaveClass(/item-big/);
+    await expect(list.frame.locator("#list .item-big")).toHaveCount(1);
+    const first = (await list.titles())[0];
+    await list.tapItem(first);
+    const o = await list.opened(/\/site\/a\/\d+\.html$/);
+    expect(o).toMatchObject({ title: "内容", share: true });
+  });
+
+  test("a catid outside the table and a missing one read the education news", async ({ page, server, openApp }) => {
+    for (const path of ["gen2/jzlist.html?catid=24", "gen2/jzlist.html?num=999"]) {
+      server.resetRequests();
+      const list = new ListPage(page, server);
+      await list.open(openApp, path);
+      await list.drawn();
+      expect(list.requestsTo("/feed/appjy/jynews/listajax.html")).toHaveLength(1);
+    }
+  });
+
+  test("two records: one slide copied at both ends, two items; a record without ctime is skipped", async ({ page, server, openApp }) => {
+    server.override("/feed/appjy/jydjlh/listajax.html", asJson([rec(0), rec(1, { ctime: undefined }), rec(2)].slice(0, 2)));
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/jzlist.html?catid=3");
+    await list.drawn();
+    expect(await list.slides().locator(".slide-caption").allTextContents()).toEqual(["条目0", "条目0", "条目0"]);
+    await expect(list.dots()).toHaveCount(1);
+    expect(await list.titles()).toEqual(["条目0"]);
+  });
+
+  test("the slide show turns every 5000 ms and wraps around", async ({ page, server, openApp }) => {
+    await page.clock.install();
+    const list = new ListPage(page, server, "launch", true);
+    await list.open(openApp, "gen2/jzlist.html?catid=12");
+    await list.drawn();
+    expect(await list.activeDot()).toBe(0);
+    await page.clock.runFor(5000);
+    expect(await list.activeDot()).toBe(1);
+    await page.clock.runFor(10000);
+    expect(await list.activeDot()).toBe(0);
+  });
+
+  test.describe("failures keep the placeholders", () => {
+    for (const { fault, toast } of [
+      { fault: "fail", toast: ["没有文章"] },
+      { fault: "timeout", toast: ["没有文章"] },
+      { fault: "not-json", toast: [] },
+    ] as const) {
+      test(`${fault}: toasts ${JSON.stringify(toast)}`, async ({ page, server, openApp }) => {
+        server.override("/feed/appjz/tv/mltv/listajax.html", { fault });
+        await page.clock.install();
+        const list = new ListPage(page, server, "launch", true);
+        await list.open(openApp, "gen2/jzlist.html?catid=12");
+        await page.clock.runFor(20000);
+        await list.drawn();
+        expect(await list.toasts()).toEqual(toast);
+        await expect(list.placeholders()).toHaveCount(4);
+        await expect(list.frame.locator(".slide.is-placeholder")).toHaveCount(3);
+        await list.tapPlaceholder();
+        expect(await list.win("default2-content")).toBeUndefined();
+      });
+    }
+  });
+
+  test("hostile titles show as text and a javascript: link opens nothing", async ({ page, server, openApp }) => {
+    const evil = "<img src=x onerror=\"document.title='pwned'\">";
+    server.override("/feed/appjz/tv/cyfx/listajax.html", asJson(records(3, (i) => (i === 0 ? { title: evil, link: "javascript:document.title='pwned'" } : {}))));
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/jzlist.html?catid=13");
+    await list.drawn();
+    expect((await list.titles())[0]).toBe(evil);
+    await list.tapItem(evil);
+    await list.tapSlide(0);
+    await expect(list.frame.locator("img[onerror]")).toHaveCount(0);
+    expect(await list.frame.locator("title").textContent()).not.toBe("pwned");
+    expect(await list.win("default2-content")).toBeUndefined();
+  });
+
+  test("no serious accessibility finding on a drawn list", async ({ page, server, openApp }) => {
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/jzlist.html?catid=101");
+    await list.drawn();
+    expect(await list.seriousFindings()).toEqual([]);
+  });
+
+  test("from the home page: 党建领航 shows its list in the content window, and an article opens in the same window", async ({ page, server, openApp }) => {
+    const home = new HomePage(page, server);
+    await home.open(openApp);
+    await home.openChannel(4);
+    await home.tapLink("党建领航");
+    await home.opened(/\/www\/gen2\/jzlist\.html\?catid=3/);
+    const list = new ListPage(page, server, "default2-content");
+    await list.drawn();
+    expect(list.requestsTo("/feed/appjy/jydjlh/listajax.html")).toHaveLength(1);
+    await list.tapItem((await list.titles())[1]);
+    const o = await list.opened(/\/site\/a\/\d+\.html$/);
+    expect(o.title).toBe("内容");
+  });
+});
+
+test.describe("single account", () => {
+  test("its own bar shows the decoded title; catid 65 reads cvfb; refresh reads the list again", async ({ page, server, openApp }) => {
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/lmhdanlist.html?catid=65&mlfname=other&title=%3Cb%3E%E6%B6%88%E9%98%B2%3C%2Fb%3E");
+    await list.drawn();
+    await expect(list.frame.locator("#list-title")).toHaveText("<b>消防</b>");
+    expect(list.requestsTo("/feed/lmh/cvfb/listajax.html")).toHaveLength(1);
+    await expect(list.items()).toHaveCount(8);
+    server.override("/feed/lmh/cvfb/listajax.html", asJson(records(3, (i) => ({ title: "新" + i }))));
+    await list.refresh();
+    await expect.poll(() => list.titles()).toEqual(["新0", "新1", "新2"]);
+    expect(list.requestsTo("/feed/lmh/cvfb/listajax.html")).toHaveLength(2);
+  });
+
+  test.describe("lists it cannot draw keep the placeholders", () => {
+    for (const { name, path, reply, toast } of [
+      { name: "an account above 81 without mlfname asks for the folder null", path: "gen2/lmhdanlist.html?catid=90", reply: null, toast: "没有文章/feed/lmh/null/listajax.html" },
+      { name: "a first record without ctime", path: "gen2/lmhdanlist.html?catid=1", reply: [rec(0, { ctime: undefined }), rec(1)], toast: "没有文章" },
+      { name: "an empty list", path: "gen2/lmhdanlist.html?catid=1", reply: [], toast: "没有文章" },
+    ]) {
+      test(name, async ({ page, server, openApp }) => {
+        if (reply) server.override("/feed/lmh/cvrd/listajax.html", asJson(reply));
+        const list = new ListPage(page, server);
+        await list.open(openApp, path);
+        await list.drawn();
+        expect(await list.toasts()).toEqual([toast]);
+        await expect(list.placeholders()).toHaveCount(4);
+      });
+    }
+  });
+});
