@@ -68,7 +68,7 @@ for (const os of ["android", "ios"] as const) {
       const style = (l: Locator) => l.evaluate((e) => { const s = getComputedStyle(e); return [s.color, s.backgroundColor, s.borderTopWidth]; });
       const [nColor, , nBorder] = await style(normal);
       const [hColor, hBack] = await style(high);
-      expect(nColor).toBe("rgb(30, 136, 229)");
+      expect(nColor).toBe("rgb(21, 101, 192)");
       expect(nBorder).toBe("1px");
       expect([hColor, hBack]).toEqual(["rgb(255, 235, 59)", "rgb(229, 57, 53)"]);
       await expect(caseTitled(page, "empty name: plain").locator(".feed-flag.flag-plain")).toBeHidden();
