@@ -1,129 +1,167 @@
-// The home page's figures: start-up to channel 1's blocks drawn against the same first screen as static HTML, one
-// pull-up's drawing against a frame, and the gzipped JS and CSS the page loads (runtime included) against its budget.
-import type { Frame, Page } from "@playwright/test";
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+// The home page as a reader on a phone meets it (slow network, CPU slowed 4×, cold cache, timed from the host's
+// navigation to the first frame with a real list item painted): against the same first screen as static HTML, the
+// launch page's "进入" path with its bytes on the wire, the idle main thread, layout shift, and pull-ups that should
+// cost the same with 20 or 500 items in the list.
+import type { Browser, Page } from "@playwright/test";
 import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
 import { launchBench, median } from "./browser.ts";
+import { FIRST_ITEM, frameOf, idleBusy, paintedIn, phoneRound } from "./phone.ts";
 
-const ROUNDS = 9;
-const FRAME_MS = 1000 / 60;
-const BYTES_BUDGET = 60 * 1024;
+const ROUNDS = 7;
 const STATIC_PATH = "/www/bench-home-static.html";
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const HOME = "/www/index.html";
+const PROFILE = "/?os=android&clientid=abc1234567890";
 
-
-
-async function appFrame(page: Page, path: string): Promise<Frame> {
-  await page.waitForFunction(() => document.querySelector("iframe[data-window=launch]") !== null);
-  for (;;) {
-    const f = page.frames().find((fr) => fr.url().includes(path));
-    if (f) return f;
-    await page.waitForTimeout(5);
+/** The home page as its start-up left it, scripts taken out: the same first screen with nothing it does not use. */
+async function staticCopy(browser: Browser, server: RunningServer): Promise<string> {
+  const round = await phoneRound(browser, { network: false, cpu: 1 });
+  try {
+    await round.page.goto(server.url + PROFILE + "&launch=www/index.html");
+    const f = await frameOf(round.page, HOME);
+    await f.waitForSelector("html[data-started=true]", { state: "attached" });
+    return await f.evaluate(() => {
+      const d = document.documentElement.cloneNode(true) as HTMLElement;
+      d.querySelectorAll("script, link[rel=modulepreload], link[rel=preload][as=script]").forEach((s) => s.remove());
+      d.removeAttribute("data-started");
+      return "<!DOCTYPE html>\n" + d.outerHTML;
+    });
+  } finally {
+    await round.close();
   }
 }
 
-/**
- * Both pages count as drawn at the first frame after their content is in the document: the home page once channel 1
- * is bound, the static copy once it is parsed. The mark "bench:drawn" is set then, in every frame of the host.
- */
-const MARK_DRAWN = `(() => {
-  const drawn = () => requestAnimationFrame(() => setTimeout(() => performance.mark("bench:drawn")));
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    const m = mark(name, options);
-    if (name === "home:channel1-bound") drawn();
-    return m;
-  };
-  if (location.pathname.endsWith("bench-home-static.html")) document.addEventListener("DOMContentLoaded", drawn);
-})();`;
+interface Startup { painted: number; lcp: number; cls: number; }
 
-async function drawnAt(page: Page, path: string): Promise<number> {
-  const f = await appFrame(page, path);
-  await f.waitForFunction(() => performance.getEntriesByName("bench:drawn").length > 0);
-  return f.evaluate(() => performance.getEntriesByName("bench:drawn")[0].startTime);
-}
-
-/** Milliseconds from the home page's navigation to channel 1 drawn. */
-async function homeStartup(page: Page, server: RunningServer): Promise<number> {
-  await page.goto(server.url + "/?os=android&clientid=abc&launch=www/index.html");
-  return drawnAt(page, "/www/index.html");
-}
-
-/** Milliseconds from the static copy's navigation to its content drawn. */
-async function staticStartup(page: Page, server: RunningServer): Promise<number> {
-  await page.goto(server.url + "/?os=android&clientid=abc&launch=" + STATIC_PATH.slice(1));
-  return drawnAt(page, STATIC_PATH);
-}
-
-/** The gzipped size of every script and style sheet the home page and the host page load. */
-function loadedBytes(): number {
-  let total = 0;
-  for (const [page, dir] of [[join(root, "dist/www/index.html"), join(root, "dist/www")], [join(root, "dist/index.html"), join(root, "dist")]] as const) {
-    const htmlText = readFileSync(page, "utf8");
-    for (const m of htmlText.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)) total += gzipSync(readFileSync(join(dir, m[1]))).length;
+async function launchStraight(browser: Browser, server: RunningServer, launch: string, path: string): Promise<Startup> {
+  const round = await phoneRound(browser);
+  try {
+    await round.page.goto(server.url + PROFILE + "&launch=" + launch, { waitUntil: "commit" });
+    return await paintedIn(round.page, path);
+  } finally {
+    await round.close();
   }
-  return total;
+}
+
+interface EnterPath { afterTap: number; bytes: number; requests: number; idle: number; cls: number; }
+
+/** Host → launch page → tap "进入" → home's first item painted; then the page sits idle for five seconds. */
+async function enterPath(browser: Browser, server: RunningServer, measureIdle: boolean): Promise<EnterPath> {
+  const round = await phoneRound(browser);
+  try {
+    await round.page.goto(server.url + PROFILE, { waitUntil: "commit" });
+    const launch = await frameOf(round.page, "/www/Loading.html");
+    const button = launch.getByRole("button", { name: "进入" });
+    await button.waitFor({ timeout: 120_000 });
+    const tapAt = await round.page.evaluate(() => performance.now());
+    await button.tap();
+    const marks = await paintedIn(round.page, HOME);
+    const bytes = round.bytes();
+    const requests = round.requests();
+    const idle = measureIdle ? await idleBusy(round, 5000) : 0;
+    return { afterTap: marks.painted - tapAt, bytes, requests, idle, cls: marks.cls };
+  } finally {
+    await round.close();
+  }
+}
+
+/** From the start of a pull-up's drawing to the next frame after it, with the channel-1 list grown to `size` items. */
+async function pullUpFrame(page: Page, size: number): Promise<number> {
+  const f = await frameOf(page, HOME);
+  // a plain string: the bench runs through a transpiler whose helpers do not exist in the page
+  return f.evaluate(`(async () => {
+    const item = ${JSON.stringify(FIRST_ITEM)};
+    const list = document.querySelector(item).closest("ul");
+    const items = [...list.querySelectorAll(item)];
+    let i = 0;
+    while (list.querySelectorAll("li.feed-item").length < ${size}) list.appendChild(items[i++ % items.length].cloneNode(true));
+    while (list.querySelectorAll("li.feed-item").length > ${size}) list.lastElementChild.remove();
+    const before = performance.getEntriesByName("home:pull-up").length;
+    window.homePage.pullUp(1);
+    return await new Promise((resolve) => {
+      const poll = () => {
+        const entries = performance.getEntriesByName("home:pull-up");
+        if (entries.length > before) {
+          const start = entries[entries.length - 1].startTime;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        } else setTimeout(poll, 5);
+      };
+      poll();
+    });
+  })()`) as Promise<number>;
+}
+
+async function pullUps(browser: Browser, server: RunningServer): Promise<Map<number, number>> {
+  const records = Array.from({ length: 600 }, (_, i) => ({
+    id: 70000 + i, title: "第" + i + "条新闻标题，足够长以便折行显示在列表里", url: "/site/a/" + (70000 + i) + ".html",
+    img: "2019/0305/" + i + ".jpg", img1: "", img2: i % 4 ? "" : "2019/0305/b.jpg", ctime: "2019-03-05 10:00:00", forumname: i % 3 ? "时政" : "", type: "", check: 1,
+  }));
+  server.override("/feed/news/index.htm", { body: "var newslist = " + JSON.stringify({ news: records }) + ";", contentType: "text/javascript" });
+  const round = await phoneRound(browser, { network: false });
+  const sizes = [20, 100, 500];
+  const samples = new Map<number, number[]>(sizes.map((s) => [s, []]));
+  try {
+    await round.page.goto(server.url + PROFILE + "&launch=www/index.html");
+    const f = await frameOf(round.page, HOME);
+    await f.waitForSelector("html[data-started=true]", { state: "attached" });
+    for (let r = 0; r < ROUNDS; r++) for (const s of sizes) samples.get(s)!.push(await pullUpFrame(round.page, s));
+  } finally {
+    await round.close();
+    server.clearOverrides();
+  }
+  return new Map(sizes.map((s) => [s, median(samples.get(s)!)]));
 }
 
 export default async function bench(): Promise<BenchFigure[]> {
   const { server, browser, close } = await launchBench();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(MARK_DRAWN);
-    // The static copy: the home page as its start-up left it, with its scripts taken out.
-    await homeStartup(page, server);
-    const f = await appFrame(page, "/www/index.html");
-    await f.waitForSelector("html[data-started=true]", { state: "attached" });
-    const copy = await f.evaluate(() => {
-      const d = document.documentElement.cloneNode(true) as HTMLElement;
-      d.querySelectorAll("script").forEach((s) => s.remove());
-      d.removeAttribute("data-started");
-      return "<!DOCTYPE html>\n" + d.outerHTML;
-    });
-    server.override(STATIC_PATH, { body: copy, contentType: "text/html; charset=utf-8" });
-    const home: number[] = [];
-    const still: number[] = [];
+    server.override(STATIC_PATH, { body: await staticCopy(browser, server), contentType: "text/html; charset=utf-8" });
+    const still: Startup[] = [];
+    const home: Startup[] = [];
+    const enter: EnterPath[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      still.push(await staticStartup(page, server));
-      home.push(await homeStartup(page, server));
+      still.push(await launchStraight(browser, server, STATIC_PATH.slice(1), STATIC_PATH));
+      home.push(await launchStraight(browser, server, "www/index.html", HOME));
+      enter.push(await enterPath(browser, server, i < 3));
     }
+    server.clearOverrides();
+    const pulls = await pullUps(browser, server);
 
-    // Pull-ups of five records each over a long home feed.
-    const records = Array.from({ length: 300 }, (_, i) => ({
-      id: 70000 + i, title: "第" + i + "条新闻标题，足够长以便折行显示在列表里", url: "/site/a/" + (70000 + i) + ".html",
-      img: "2019/0305/" + i + ".jpg", img1: "", img2: i % 4 ? "" : "2019/0305/b.jpg", ctime: "2019-03-05 10:00:00", forumname: i % 3 ? "时政" : "", type: "", check: 1,
-    }));
-    server.override("/feed/news/index.htm", { body: "var newslist = " + JSON.stringify({ news: records }) + ";", contentType: "text/javascript" });
-    await homeStartup(page, server);
-    const hf = await appFrame(page, "/www/index.html");
-    await hf.waitForSelector("html[data-started=true]", { state: "attached" });
-    const pulls: number[] = [];
-    for (let i = 0; i < 12; i++) {
-      await hf.evaluate(() => (window as unknown as { homePage: { pullUp(c: number): void } }).homePage.pullUp(1));
-      await hf.waitForFunction((n) => performance.getEntriesByName("home:pull-up").length >= n, i + 1);
-    }
-    pulls.push(...(await hf.evaluate(() => performance.getEntriesByName("home:pull-up").map((e) => e.duration))));
-    const pull = median(pulls.slice(3));
-    const bytes = loadedBytes();
-    const startup = median(home);
-    const staticMs = median(still);
+    const m = (xs: number[]) => median(xs);
+    const firstList = m(home.map((s) => s.painted));
+    const firstStatic = m(still.map((s) => s.painted));
+    const lcp = m(home.map((s) => s.lcp));
+    const lcpStatic = m(still.map((s) => s.lcp));
+    const bytes = m(enter.map((e) => e.bytes)) / 1024;
+    const idle = m(enter.slice(0, 3).map((e) => e.idle));
+    const cls = Math.max(m(home.map((s) => s.cls)), m(enter.map((e) => e.cls)));
+    const p20 = pulls.get(20)!;
+    const p500 = pulls.get(500)!;
     return [
       {
-        name: "home start-up to channel 1 drawn (median, ms)", value: startup, unit: "ms", baseline: staticMs,
-        baselineName: "same first screen as static HTML", ratio: startup / staticMs, goal: "ratio ≤ 1.5", met: startup / staticMs <= 1.5,
+        name: "host → home, first list painted (phone, median ms)", value: firstList, unit: "ms", baseline: firstStatic,
+        baselineName: "same first screen as static HTML", ratio: firstList / firstStatic, goal: "ratio ≤ 1.2", met: firstList / firstStatic <= 1.2,
       },
       {
-        name: "pull-up of five records drawn after the wait (median, ms)", value: pull, unit: "ms", baseline: FRAME_MS,
-        baselineName: "one frame", ratio: pull / FRAME_MS, goal: "ratio < 0.5", met: pull / FRAME_MS < 0.5,
+        name: "host → home, largest paint (phone, median ms)", value: lcp, unit: "ms", baseline: lcpStatic,
+        baselineName: "static copy's largest paint", ratio: lcp / lcpStatic, goal: "ratio ≤ 1.3", met: lcp / lcpStatic <= 1.3,
       },
+      { name: "tap on 进入 → first list painted (phone, median ms, absolute)", value: m(enter.map((e) => e.afterTap)), unit: "ms" },
       {
-        name: "JS and CSS the home page loads, runtime included (gzip, KB)", value: bytes / 1024, unit: "KB", baseline: BYTES_BUDGET / 1024,
-        baselineName: "budget", ratio: bytes / BYTES_BUDGET, goal: "ratio < 1 (under 60 KB)", met: bytes < BYTES_BUDGET,
+        name: "bytes on the wire, host → 进入 → first list (absolute, KB)", value: bytes, unit: "KB",
+        goal: "≤ 60 KB", met: bytes <= 60,
       },
+      { name: "requests, host → 进入 → first list (absolute)", value: m(enter.map((e) => e.requests)), unit: "requests" },
+      {
+        name: "main thread busy while idle, 5 s after start (absolute, ms per s)", value: idle, unit: "ms/s",
+        goal: "≤ 20 ms/s", met: idle <= 20,
+      },
+      { name: "layout shift of start-up (absolute)", value: cls, unit: "", goal: "≤ 0.05", met: cls <= 0.05 },
+      {
+        name: "pull-up → next frame with 500 items (median ms)", value: p500, unit: "ms", baseline: p20,
+        baselineName: "the same with 20 items", ratio: p500 / p20, goal: "ratio ≤ 1.5", met: p500 / p20 <= 1.5,
+      },
+      { name: "pull-up → next frame with 100 items (median ms)", value: pulls.get(100)!, unit: "ms", baseline: p20, baselineName: "the same with 20 items" },
     ];
   } finally {
     await close();

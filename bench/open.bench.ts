@@ -1,7 +1,8 @@
-// Opening an item in the shared pair, from the opener call to the content window on screen, against loading the
+// Opening an item in the shared pair on a phone, from the opener call to the content window painted on screen, against loading the
 // same page straight into a window of its own, both measured in one browser run against the reference server.
 import type { BenchFigure } from "./run.ts";
 import { launchBench, median } from "./browser.ts";
+import { phoneRound } from "./phone.ts";
 
 const ROUNDS = 12;
 
@@ -10,8 +11,10 @@ const ROUNDS = 12;
 export default async function bench(): Promise<BenchFigure[]> {
   const { server, browser, close } = await launchBench();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-        await page.goto(server.url + "/?os=android&osVersion=9&launch=dev/kit/opener.html");
+    // on the phone (slow network, CPU slowed 4×); both sides wait for their own gates and then one painted frame
+    const round = await phoneRound(browser);
+    const page = round.page;
+    await page.goto(server.url + "/?os=android&osVersion=9&launch=dev/kit/opener.html");
     const opener = () => page.frames().find((f) => f.url().includes("/dev/kit/opener.html"))!;
     await page.waitForFunction(() => document.querySelector("iframe[data-window=default2]") !== null);
     await page.frameLocator("iframe[data-window=default2]").locator("html[data-started=true]").waitFor({ state: "attached" });
@@ -34,8 +37,8 @@ export default async function bench(): Promise<BenchFigure[]> {
       baseline,
       baselineName: "same page loaded straight into a window",
       ratio,
-      goal: "ratio ≤ 1.5",
-      met: ratio <= 1.5,
+      goal: "ratio ≤ 1.1",
+      met: ratio <= 1.1,
     }];
   } finally {
     await close();

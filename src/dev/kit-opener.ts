@@ -15,7 +15,11 @@ function until(cond: () => boolean): Promise<void> {
   });
 }
 
-/** Milliseconds from an opener call to the pair's content window being on screen with the page loaded; then closes the pair. */
+/** Resolves after the next frame has been painted. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/** Milliseconds from an opener call to the pair's content window being on screen with the page loaded and painted; then closes
+ * the pair. */
 async function timeOpen(target: string): Promise<number> {
   const pair = getTemplate(MAIN_PAIR)!;
   let loaded = false;
@@ -23,6 +27,7 @@ async function timeOpen(target: string): Promise<number> {
   const t0 = performance.now();
   homeTapfunc2("bench")("文章", target, true);
   await until(() => loaded && pair.header.isVisible() && pair.content.isVisible());
+  await nextFrame();
   const ms = performance.now() - t0;
   stop();
   platform().windows.fire(pair.header, CLOSE_PAIR);
@@ -40,6 +45,7 @@ async function timeDirect(target: string): Promise<number> {
   w.loadURL(target + (target.includes("?") ? "&" : "?") + "direct=" + Date.now());
   await until(() => loaded);
   await w.show("none");
+  await nextFrame();
   const ms = performance.now() - t0;
   stop();
   await w.hide("none");

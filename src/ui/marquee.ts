@@ -72,10 +72,32 @@ export function createMarquee(host: MarqueeHost) {
     lineTimer = null;
   };
 
+  let moving: Animation[] = [];
+  const settle = () => {
+    for (const a of moving) a.cancel();
+    moving = [];
+  };
+
+  /**
+   * Brings the next line into view at one pixel per 24 ms. Where the page can animate elements, the lines move on
+   * the compositor (a transform, the same distance and speed) so the page does no work per step; elsewhere the
+   * box's scroll offset is stepped by a timer.
+   */
   function scrollMarquee(): void {
     const b = box();
     if (!b) return;
     if (stepTimer) clearInterval(stepTimer);
+    stepTimer = null;
+    settle();
+    const lines = [...b.children] as HTMLElement[];
+    if (lines.length > 1 && typeof lines[0].animate === "function") {
+      const distance = LINE_HEIGHT - 1;
+      moving = lines.map((line) =>
+        line.animate([{ transform: "translateY(0)" }, { transform: "translateY(-" + distance + "px)" }], {
+          duration: distance * STEP_MS, easing: "steps(" + distance + ", end)", fill: "forwards",
+        }));
+      return;
+    }
     stepTimer = setInterval(() => {
       b.scrollTop = b.scrollTop + 1;
       // A box that cannot scroll further ends the run as well.
@@ -100,6 +122,7 @@ export function createMarquee(host: MarqueeHost) {
       out.replaceChildren(...next.childNodes);
       b.appendChild(out);
     }
+    settle();
     b.scrollTop = 0;
     scrollMarquee();
   }

@@ -1,0 +1,109 @@
+// A reader's phone for the browser benchmarks: a Pixel 5 sized touch screen on a slow mobile network with the CPU
+// slowed four times, a cold cache for every round (a fresh browser context), and the marks every frame of the
+// host records: when the first real list item was painted, the largest paint, and the layout shift so far.
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from "@playwright/test";
+
+export const PHONE = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2.75,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: "Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+} as const;
+
+/** 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 } as const;
+export const CPU_SLOWDOWN = 4;
+
+/** The first list item that is not a placeholder: what a reader waits for. */
+export const FIRST_ITEM = "li.feed-item:not(.is-placeholder)";
+
+/**
+ * Runs in every frame before its own scripts: marks (as absolute epoch milliseconds, so frames can be compared)
+ * the first frame after a real list item entered the document, the largest paint, and sums the layout shift.
+ */
+const WATCH = `(() => {
+  const w = window;
+  w.__bench = { painted: 0, lcp: 0, cls: 0 };
+  const abs = (t) => performance.timeOrigin + t;
+  const paintedNow = () => requestAnimationFrame(() => setTimeout(() => { w.__bench.painted = abs(performance.now()); }));
+  const seen = () => document.querySelector(${JSON.stringify(FIRST_ITEM)}) !== null;
+  const obs = new MutationObserver(() => { if (seen()) { obs.disconnect(); paintedNow(); } });
+  obs.observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__bench.lcp = abs(e.startTime); })
+      .observe({ type: "largest-contentful-paint", buffered: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) w.__bench.cls += e.value; })
+      .observe({ type: "layout-shift", buffered: true });
+  } catch {}
+})();`;
+
+export interface PhoneRound {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** bytes on the wire of every response finished so far (encoded sizes, headers included) */
+  bytes(): number;
+  requests(): number;
+  close(): Promise<void>;
+}
+
+/** A fresh context (cold cache) with the phone's screen, network and CPU. */
+export async function phoneRound(browser: Browser, options: { network?: boolean; cpu?: number } = {}): Promise<PhoneRound> {
+  const context = await browser.newContext({ ...PHONE });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
+  if (options.network !== false) await cdp.send("Network.emulateNetworkConditions", { ...PHONE_NETWORK });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpu ?? CPU_SLOWDOWN });
+  let bytes = 0;
+  let count = 0;
+  cdp.on("Network.loadingFinished", (e) => {
+    bytes += e.encodedDataLength;
+    count += 1;
+  });
+  return {
+    context, page, cdp,
+    bytes: () => bytes,
+    requests: () => count,
+    close: () => context.close(),
+  };
+}
+
+/** The frame whose address contains `path`, once it exists. */
+export async function frameOf(page: Page, path: string, timeoutMs = 60_000): Promise<Frame> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const f = page.frames().find((fr) => fr.url().includes(path));
+    if (f) return f;
+    if (Date.now() > end) throw new Error(`no frame ${path}`);
+    await page.waitForTimeout(10);
+  }
+}
+
+export interface FrameMarks { painted: number; lcp: number; cls: number; }
+
+/** Waits for the frame's first real item to be painted and reads its marks, relative to the host's navigation. */
+export async function paintedIn(page: Page, path: string): Promise<FrameMarks> {
+  const f = await frameOf(page, path);
+  await f.waitForFunction(() => (window as unknown as { __bench: FrameMarks }).__bench.painted > 0, undefined, { timeout: 120_000 });
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const m = await f.evaluate(() => (window as unknown as { __bench: FrameMarks }).__bench);
+  return { painted: m.painted - origin, lcp: m.lcp ? m.lcp - origin : 0, cls: m.cls };
+}
+
+/** Main-thread milliseconds per second (tasks, scripts, style, layout, paint) over `ms` of the page sitting idle. */
+export async function idleBusy(round: PhoneRound, ms: number): Promise<number> {
+  await round.cdp.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = await round.cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+  };
+  const before = await read();
+  const t0 = Date.now();
+  await round.page.waitForTimeout(ms);
+  const after = await read();
+  return ((after - before) * 1000) / ((Date.now() - t0) / 1000);
+}
