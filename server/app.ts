@@ -12,6 +12,10 @@ import { contentHandler } from "./content/routes.ts";
 import { siteHandler } from "./site/routes.ts";
 import { outsideHandler } from "./outside/routes.ts";
 import { memberHandler } from "./member/frame.ts";
+import { Passwords, type ScryptCost } from "./member/passwords.ts";
+import { mailerFromEnv } from "./member/mail.ts";
+import { mailboxHandler } from "./member/mailbox.ts";
+import { avatarHandler } from "./member/avatars.ts";
 import { openDatabase, type Database } from "./db/index.ts";
 import { serverSettings } from "./settings.ts";
 
@@ -33,6 +37,8 @@ export interface ServerOptions {
   dataDir?: string;
   distDir?: string;
   quiet?: boolean;
+  /** cost of new password hashes; only tests lower it, to sign in many times quickly */
+  passwordCost?: ScryptCost;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -65,11 +71,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       timers.add(t);
     });
 
+  const passwords = new Passwords(opts.passwordCost);
+  const mailer = mailerFromEnv(dataDir);
   const handlers: Handler[] = [
-    siteHandler(settings, db, dataDir),
+    siteHandler(settings, db, dataDir, undefined, passwords),
     contentHandler(settings),
     outsideHandler(settings),
-    memberHandler({ settings, db, dataDir, log: quiet ? undefined : (line) => console.error(line) }),
+    memberHandler({ settings, db, dataDir, passwords, mailer, log: quiet ? undefined : (line) => console.error(line) }),
+    avatarHandler(settings.memberRoot, dataDir),
+    mailboxHandler(dataDir, mailer),
   ];
 
   function hold(res: ServerResponse): void {

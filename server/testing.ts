@@ -2,7 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { startServer, type RunningServer } from "./app.ts";
+import { startServer, type RunningServer, type ServerOptions } from "./app.ts";
 
 export interface TestServer {
   server: RunningServer;
@@ -11,7 +11,10 @@ export interface TestServer {
   cleanup(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+/** A cheap hash cost: server tests sign in hundreds of times; the strong cost has its own test. */
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
+
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const base = mkdtempSync(join(tmpdir(), "brisca-server-"));
   const dataDir = join(base, "data");
   const distDir = join(base, "dist");
@@ -21,7 +24,7 @@ export async function startTestServer(): Promise<TestServer> {
   writeFileSync(join(distDir, "www", "index.html"), "<!doctype html><title>首页</title>");
   writeFileSync(join(distDir, "www", "gen2", "template.html"), "<!doctype html><title>t</title>");
   writeFileSync(join(base, "secret.txt"), "outside the folder");
-  const server = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  const server = await startServer({ port: 0, dataDir, distDir, quiet: true, passwordCost: TEST_PASSWORD_COST, ...options });
   return {
     server,
     dataDir,

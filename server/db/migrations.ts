@@ -74,4 +74,39 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 4,
+    name: "sessions, recovery codes and scratch cards",
+    sql: `
+      CREATE TABLE member_sessions (
+        token_hash TEXT PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES accounts (uid),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX member_sessions_uid ON member_sessions (uid);
+      CREATE TABLE reader_sessions (
+        token_hash TEXT PRIMARY KEY,
+        uid INTEGER NOT NULL REFERENCES readers (uid),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX reader_sessions_uid ON reader_sessions (uid);
+      CREATE TABLE recovery_codes (
+        uid INTEGER PRIMARY KEY REFERENCES accounts (uid),
+        code_hash TEXT NOT NULL,
+        sent_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE scratches (
+        reader_uid INTEGER NOT NULL REFERENCES readers (uid),
+        day TEXT NOT NULL,
+        points INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (reader_uid, day)
+      );
+      CREATE INDEX accounts_email ON accounts (email);
+    `,
+  },
 ];

@@ -1,10 +1,12 @@
-// Member accounts: sign-in, registration and sign-out against the accounts table.
+// Member accounts: sign-in (limited per account and per client), registration and sign-out, each starting or
+// ending the call's session.
 import { failure, success } from "./envelope.ts";
-import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from "./passwords.ts";
-import type { MemberDeps, Operation } from "./operation.ts";
+import { MAX_PASSWORD_LENGTH } from "./passwords.ts";
+import type { MemberServices, Operation, StatusReply } from "./operation.ts";
 
 export const PHONE = /^1[3578]\d{9}$/;
 export const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+$/;
+export const TOO_MANY_SIGN_INS = "登录失败次数过多，请一小时后再试";
 
 /** The member as the pages keep it (never the password columns). */
 export const MEMBER_COLUMNS = [
@@ -19,9 +21,14 @@ interface AccountRow extends Member {
   password_salt: string;
 }
 
-function findByUsername(deps: MemberDeps, username: string): AccountRow | undefined {
+function findByUsername(deps: MemberServices, username: string): AccountRow | undefined {
   return deps.db.prepare(`SELECT ${MEMBER_COLUMNS.join(", ")}, password_hash, password_salt FROM accounts WHERE username = ?`)
     .get(username) as AccountRow | undefined;
+}
+
+/** The member's row as the pages see it, by uid. */
+export function memberByUid(deps: Pick<MemberServices, "db">, uid: number): Member | undefined {
+  return deps.db.prepare(`SELECT ${MEMBER_COLUMNS.join(", ")} FROM accounts WHERE uid = ?`).get(uid) as Member | undefined;
 }
 
 export function memberOf(row: AccountRow | Member): Member {
@@ -30,14 +37,27 @@ export function memberOf(row: AccountRow | Member): Member {
   return out;
 }
 
-const signIn: Operation = async ({ fields }, deps) => {
+const tooMany = (cause: string): StatusReply => ({ envelope: failure(cause), status: 429 });
+
+const signIn: Operation = async ({ fields, session, client }, deps) => {
   const username = fields.username ?? "";
   const password = fields.password ?? "";
   if (!username || !password) return failure("用户名和密码不能为空");
-  const row = username.length <= 64 ? findByUsername(deps, username) : undefined;
-  if (!row || !(await verifyPassword(password, { hash: row.password_hash, salt: row.password_salt }))) {
+  const keys = [`account:${username.slice(0, 64)}`, `client:${client}`];
+  if (deps.signInFailures.blocked(...keys)) return tooMany(TOO_MANY_SIGN_INS);
+  const row = PHONE.test(username) ? findByUsername(deps, username) : undefined;
+  const check = row
+    ? await deps.passwords.verify(password, { hash: row.password_hash, salt: row.password_salt })
+    : { ok: await deps.passwords.verifyUnknown(password), upgrade: false };
+  if (!row || !check.ok) {
+    deps.signInFailures.fail(...keys);
     return failure("用户名或密码错误");
   }
+  if (check.upgrade) {
+    const stored = await deps.passwords.hash(password);
+    deps.db.prepare("UPDATE accounts SET password_hash = ?, password_salt = ? WHERE uid = ?").run(stored.hash, stored.salt, row.uid);
+  }
+  session.start(Number(row.uid));
   return success(memberOf(row), "登录成功");
 };
 
@@ -53,25 +73,39 @@ export function registrationProblem(f: Record<string, string>): string | null {
   return null;
 }
 
-const register: Operation = async ({ fields }, deps) => {
+const TAKEN = "该手机号已注册";
+const EMAIL_TAKEN = "该邮箱已注册";
+
+const register: Operation = async ({ fields, session }, deps) => {
   const problem = registrationProblem(fields);
   if (problem) return failure(problem);
-  if (findByUsername(deps, fields.username)) return failure("该手机号已注册");
-  const { hash, salt } = await hashPassword(fields.password);
+  if (findByUsername(deps, fields.username)) return failure(TAKEN);
+  const emailTaken = () => deps.db.prepare("SELECT 1 FROM accounts WHERE email = ? COLLATE NOCASE").get(fields.email);
+  if (emailTaken()) return failure(EMAIL_TAKEN);
+  const { hash, salt } = await deps.passwords.hash(fields.password);
   const nickname = `用户${fields.username.slice(-4)}`;
-  try {
-    const info = deps.db.prepare(
+  const insert = deps.db.transaction(() => {
+    // checked again after the hash: another registration may have taken the address meanwhile
+    if (emailTaken()) return null;
+    return deps.db.prepare(
       "INSERT INTO accounts (username, nickname, mobile, email, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(fields.username, nickname, fields.username, fields.email, hash, salt, new Date().toISOString());
-    const row = deps.db.prepare(`SELECT ${MEMBER_COLUMNS.join(", ")} FROM accounts WHERE uid = ?`).get(info.lastInsertRowid) as Member;
-    return success(memberOf(row), "注册成功");
+    ).run(fields.username, nickname, fields.username, fields.email, hash, salt, new Date(deps.now()).toISOString()).lastInsertRowid;
+  });
+  try {
+    const uid = insert();
+    if (uid === null) return failure(EMAIL_TAKEN);
+    session.start(Number(uid));
+    return success(memberByUid(deps, Number(uid)), "注册成功");
   } catch (err) {
-    if (/UNIQUE/.test(String((err as Error).message))) return failure("该手机号已注册");
+    if (/UNIQUE/.test(String((err as Error).message))) return failure(TAKEN);
     throw err;
   }
 };
 
-const signOut: Operation = () => success("", "已退出登录");
+const signOut: Operation = ({ session }) => {
+  session.end();
+  return success("", "已退出登录");
+};
 
 export const accountOperations: Record<string, Operation> = {
   "loginRegister/basic": signIn,

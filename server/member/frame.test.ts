@@ -76,7 +76,7 @@ describe("accounts", () => {
     const row = db.prepare("SELECT password_hash, password_salt FROM accounts WHERE username = ?").get(phone) as Record<string, string>;
     db.close();
     expect(row.password_hash).not.toContain("abc12345");
-    expect(row.password_salt.length).toBeGreaterThan(10);
+    expect(row.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$/);
   });
 
   it.each([

@@ -4,10 +4,20 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import { BodyTooLarge, FORM_LIMIT, json, parseForm, type Handler, type Reply, type RequestContext } from "../http.ts";
 import { CAUSES, failure, type Envelope } from "./envelope.ts";
 import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from "./multipart.ts";
-import { isBare, type MemberDeps, type Operation } from "./operation.ts";
+import { isBare, type CallSession, type MemberDeps, type MemberServices, type Operation, type OperationResult } from "./operation.ts";
 import { OPERATIONS } from "./operations.ts";
+import { HashingBusy, Passwords } from "./passwords.ts";
+import { FailureLimit } from "./limits.ts";
+import { Sessions, clientAddress, overTls, readCookie, sessionCookie } from "./sessions.ts";
+import { mailerFromEnv } from "./mail.ts";
 
 export type { MemberDeps } from "./operation.ts";
+
+/** The cookie that carries a member's session. */
+export const MEMBER_COOKIE = "member_session";
+/** recovery codes one e-mail address may ask for in an hour, and one client */
+export const CODES_PER_MAIL_HOUR = 5;
+export const CODES_PER_CLIENT_HOUR = 20;
 
 /** Largest multipart upload the server reads (photos of a tip or a comment together). */
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
@@ -45,7 +55,34 @@ async function readFields(ctx: RequestContext): Promise<{ fields: Record<string,
   }
 }
 
+/** The services of one member server, made from its deps. */
+export function memberServices(deps: MemberDeps): MemberServices {
+  const now = deps.now ?? Date.now;
+  return {
+    ...deps,
+    now,
+    passwords: deps.passwords ?? new Passwords(),
+    mailer: deps.mailer ?? mailerFromEnv(deps.dataDir),
+    sessions: new Sessions(deps.db, "member_sessions", now),
+    signInFailures: new FailureLimit(undefined, undefined, now),
+    codesByMail: new FailureLimit(CODES_PER_MAIL_HOUR, undefined, now),
+    codesByClient: new FailureLimit(CODES_PER_CLIENT_HOUR, undefined, now),
+  };
+}
+
+/** The folder the member cookie is scoped to: the member entry's own folder. */
+function cookiePath(memberRoot: string): string {
+  return memberRoot.slice(0, memberRoot.lastIndexOf("/") + 1) || "/";
+}
+
+function replyOf(result: OperationResult): Reply {
+  if (isBare(result)) return json(result.bare);
+  if ("envelope" in result && "status" in result) return envelope(result.envelope, result.status);
+  return envelope(result);
+}
+
 export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, Operation> = OPERATIONS): Handler {
+  const services = memberServices(deps);
   return async (ctx) => {
     if (ctx.path !== deps.settings.memberRoot) return undefined;
     const q = ctx.query;
@@ -58,10 +95,26 @@ export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, 
     const fields: Record<string, string> = {};
     for (const [k, v] of Object.entries(q)) if (!FRAME_KEYS.has(k)) fields[k] = v;
     Object.assign(fields, body.fields);
+    const token = readCookie(ctx.req, MEMBER_COOKIE);
+    let cookie: string | undefined;
+    const secure = overTls(ctx.req);
+    const session: CallSession = {
+      uid: services.sessions.uidOf(token),
+      start(uid) {
+        cookie = sessionCookie(MEMBER_COOKIE, services.sessions.issue(uid), cookiePath(deps.settings.memberRoot), secure);
+      },
+      end() {
+        services.sessions.revoke(token);
+        cookie = sessionCookie(MEMBER_COOKIE, null, cookiePath(deps.settings.memberRoot), secure);
+      },
+    };
     try {
-      const result = await operation({ do: q.do, op: q.op, fields, files: body.files }, deps);
-      return isBare(result) ? json(result.bare) : envelope(result);
+      const result = await operation({ do: q.do, op: q.op, fields, files: body.files, session, client: clientAddress(ctx.req) }, services);
+      const reply = replyOf(result);
+      if (cookie) reply.headers["Set-Cookie"] = cookie;
+      return reply;
     } catch (err) {
+      if (err instanceof HashingBusy) return envelope(failure(CAUSES.serverError), 503);
       deps.log?.(`member operation ${q.do}/${q.op} failed: ${(err as Error)?.message ?? String(err)}`);
       return envelope(failure(CAUSES.serverError), 500);
     }

@@ -1,9 +1,13 @@
-// What a member operation receives and returns: the call's fields (query keys and body) and an envelope or a
-// bare reply.
+// What a member operation receives and returns: the call's fields (query keys and body), the session it came
+// with, and an envelope or a bare reply.
 import type { Envelope } from "./envelope.ts";
 import type { UploadedFile } from "./multipart.ts";
 import type { Database } from "../db/index.ts";
 import type { ServerSettings } from "../settings.ts";
+import type { Passwords } from "./passwords.ts";
+import type { FailureLimit } from "./limits.ts";
+import type { Sessions } from "./sessions.ts";
+import type { Mailer } from "./mail.ts";
 
 export interface MemberDeps {
   settings: ServerSettings;
@@ -11,6 +15,35 @@ export interface MemberDeps {
   dataDir: string;
   /** one-line diagnostics (never secrets); silent when the server runs quiet */
   log?: (line: string) => void;
+  /** password hashing (the server's shared one; tests may pass a cheaper cost) */
+  passwords?: Passwords;
+  mailer?: Mailer;
+  /** the clock in ms, for sessions, codes and limits */
+  now?: () => number;
+}
+
+/** The services every operation may use, made once per server from its deps. */
+export interface MemberServices extends MemberDeps {
+  passwords: Passwords;
+  mailer: Mailer;
+  now: () => number;
+  sessions: Sessions;
+  /** failed sign-ins per account and per client address */
+  signInFailures: FailureLimit;
+  /** recovery codes asked for, per e-mail address */
+  codesByMail: FailureLimit;
+  /** recovery codes asked for, per client address */
+  codesByClient: FailureLimit;
+}
+
+/** The session a call came with, and the means to start or end one. */
+export interface CallSession {
+  /** the member whose live session the call carries, or null */
+  readonly uid: number | null;
+  /** starts a session for the member; the reply hands its cookie to the client */
+  start(uid: number): void;
+  /** revokes the call's session; the reply clears the cookie */
+  end(): void;
 }
 
 export interface MemberCall {
@@ -19,6 +52,9 @@ export interface MemberCall {
   /** the query keys beyond the frame, then the body's fields (a body field wins over a query key) */
   fields: Record<string, string>;
   files: UploadedFile[];
+  session: CallSession;
+  /** the client's address, the key of its limits */
+  client: string;
 }
 
 /** Replies that the contract marks bare (a JSON list or object without the envelope). */
@@ -26,10 +62,27 @@ export interface BareReply {
   bare: unknown;
 }
 
-export type OperationResult = Envelope | BareReply;
+/** An envelope with an HTTP status other than 200 (a refusal such as "too many attempts"). */
+export interface StatusReply {
+  envelope: Envelope;
+  status: number;
+}
 
-export type Operation = (call: MemberCall, deps: MemberDeps) => Promise<OperationResult> | OperationResult;
+export type OperationResult = Envelope | BareReply | StatusReply;
+
+export type Operation = (call: MemberCall, deps: MemberServices) => Promise<OperationResult> | OperationResult;
 
 export function isBare(r: OperationResult): r is BareReply {
   return "bare" in r;
+}
+
+/** The member a call acts for: its session's member, provided a `uid` the call names (if any) is that member. */
+export function actingMember(call: MemberCall): { uid: number } | { refused: Envelope } {
+  const uid = call.session.uid;
+  if (uid === null) return { refused: { struts: "error", cause: "请先登录", content: "" } };
+  const named = call.fields.uid;
+  if (named !== undefined && named !== "" && named !== String(uid)) {
+    return { refused: { struts: "error", cause: "无权访问其他会员的资料", content: "" } };
+  }
+  return { uid };
 }

@@ -1,7 +1,11 @@
 // The member server's operations by "do/op"; each domain module contributes its rows.
 import type { Operation } from "./operation.ts";
 import { accountOperations } from "./accounts.ts";
+import { recoveryOperations } from "./recovery.ts";
+import { profileOperations } from "./profile.ts";
 
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(Object.entries({
   ...accountOperations,
+  ...recoveryOperations,
+  ...profileOperations,
 }));

@@ -1,15 +1,22 @@
-// The newsroom site's book endpoints for reader accounts: sign-in, registration, points and the daily check-in.
-// Every reply is one JSON object whose `status` is "1" on success ("-5": already checked in today).
+// The newsroom site's book endpoints for reader accounts: sign-in, registration, points, the daily check-in and
+// the scratch card. Every reply is one JSON object whose `status` is "1" on success ("-5": already checked in
+// today, "-2": too many failed sign-ins). Sign-in and registration hand the device an HttpOnly session cookie;
+// points, check-in and the scratch card act only for the reader of that session, never for a bare client id.
 import { randomInt } from "node:crypto";
-import { html, json, type Reply } from "../http.ts";
-import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from "../member/passwords.ts";
-import { escapeText } from "../content/escape.ts";
+import { html, json, type Reply, type RequestContext } from "../http.ts";
+import { MAX_PASSWORD_LENGTH, type Passwords } from "../member/passwords.ts";
+import { FailureLimit } from "../member/limits.ts";
+import { Sessions, clientAddress, overTls, readCookie, sessionCookie } from "../member/sessions.ts";
+import { escapeAttr, escapeText } from "../content/escape.ts";
 import type { Database } from "../db/index.ts";
 
 export const CHECKIN_POINTS = 5;
 export const WELCOME_POINTS = 10;
+export const SCRATCH_POINTS = { min: 1, max: 20 };
 /** the name the site gives a reader it does not know; nobody may register it */
 export const ANONYMOUS = "匿名用户";
+export const READER_COOKIE = "reader_session";
+export const TOO_MANY = "登录失败次数过多，请一小时后再试";
 
 interface ReaderRow {
   uid: number;
@@ -24,10 +31,14 @@ interface ReaderRow {
 
 export interface BookDeps {
   db: Database;
+  passwords: Passwords;
+  /** the clock; check-in days are the server's local days */
   now?: () => Date;
 }
 
-function localDay(d: Date): string {
+export type BookEndpoint = (ctx: RequestContext, root: string) => Promise<Reply> | Reply;
+
+export function localDay(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 
@@ -52,28 +63,57 @@ export function decodeOnce(value: string): string {
   }
 }
 
-export function bookEndpoints(deps: BookDeps): Record<string, (q: Record<string, string>) => Promise<Reply> | Reply> {
-  const { db } = deps;
+export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
+  const { db, passwords } = deps;
   const now = deps.now ?? (() => new Date());
+  const sessions = new Sessions(db, "reader_sessions", () => now().getTime());
+  const failures = new FailureLimit(undefined, undefined, () => now().getTime());
   const columns = "uid, nickname, tel, openid, jifen, choucode, password_hash, password_salt";
   const byNickname = db.prepare(`SELECT ${columns} FROM readers WHERE nickname = ?`);
-  const byOpenid = db.prepare(`SELECT ${columns} FROM readers WHERE openid = ? AND openid != '' ORDER BY seen_at DESC, uid DESC LIMIT 1`);
   const byUid = db.prepare(`SELECT ${columns} FROM readers WHERE uid = ?`);
   const touch = db.prepare("UPDATE readers SET openid = ?, seen_at = ? WHERE uid = ?");
 
+  const cookiePath = (root: string) => root + "app/book/";
+  /** Starts a session for the reader and answers with the record and the session cookie. */
+  const signedIn = (ctx: RequestContext, root: string, row: ReaderRow): Reply => {
+    const reply = json(record(row));
+    reply.headers["Set-Cookie"] = sessionCookie(READER_COOKIE, sessions.issue(row.uid), cookiePath(root), overTls(ctx.req));
+    return reply;
+  };
+  /** The reader of the request's session, or undefined. */
+  const sessionReader = (ctx: RequestContext): ReaderRow | undefined => {
+    const uid = sessions.uidOf(readCookie(ctx.req, READER_COOKIE));
+    return uid === null ? undefined : (byUid.get(uid) as ReaderRow | undefined);
+  };
+
   return {
-    async "addlogin.php"(q) {
+    async "addlogin.php"(ctx, root) {
+      const q = ctx.query;
       const nickname = (q.nickname ?? "").trim();
       const pwd = q.pwd ?? "";
       if (!nickname || !pwd || nickname.length > 64 || pwd.length > MAX_PASSWORD_LENGTH) return refused("用户名或密码错误");
+      const keys = [`reader:${nickname}`, `client:${clientAddress(ctx.req)}`];
+      if (failures.blocked(...keys)) return refused(TOO_MANY, "-2");
       const row = byNickname.get(nickname) as ReaderRow | undefined;
-      if (!row || !(await verifyPassword(pwd, { hash: row.password_hash, salt: row.password_salt }))) return refused("用户名或密码错误");
+      const check = row
+        ? await passwords.verify(pwd, { hash: row.password_hash, salt: row.password_salt })
+        : { ok: await passwords.verifyUnknown(pwd), upgrade: false };
+      if (!row || !check.ok) {
+        failures.fail(...keys);
+        return refused("用户名或密码错误");
+      }
+      if (check.upgrade) {
+        const stored = await passwords.hash(pwd);
+        db.prepare("UPDATE readers SET password_hash = ?, password_salt = ? WHERE uid = ?").run(stored.hash, stored.salt, row.uid);
+      }
+      // signing in with the password binds the account to this device's key
       const openid = (q.openid ?? "").slice(0, 128) || row.openid;
       touch.run(openid, now().toISOString(), row.uid);
-      return json(record({ ...row, openid }));
+      return signedIn(ctx, root, { ...row, openid });
     },
 
-    async "adduser.php"(q) {
+    async "adduser.php"(ctx, root) {
+      const q = ctx.query;
       const nickname = decodeOnce(q.nickname ?? "").trim();
       const pwd = decodeOnce(q.pwd ?? "");
       const tel = decodeOnce(q.tel ?? "").trim();
@@ -83,28 +123,28 @@ export function bookEndpoints(deps: BookDeps): Record<string, (q: Record<string,
       if (pwd.length < 6 || pwd.length > 64) return refused("密码长度应为6-64位");
       if (tel.length > 20 || !/^[0-9+\- ]*$/.test(tel)) return refused("手机号格式不正确");
       if (byNickname.get(nickname)) return refused("用户名已存在");
-      const { hash, salt } = await hashPassword(pwd);
+      const { hash, salt } = await passwords.hash(pwd);
       const stamp = now().toISOString();
       try {
         const info = db.prepare(
           "INSERT INTO readers (nickname, tel, openid, jifen, choucode, password_hash, password_salt, created_at, seen_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
         ).run(nickname, tel, openid, WELCOME_POINTS, String(randomInt(100000, 1000000)), hash, salt, stamp, stamp);
-        return json(record(byUid.get(info.lastInsertRowid) as ReaderRow));
+        return signedIn(ctx, root, byUid.get(info.lastInsertRowid) as ReaderRow);
       } catch (err) {
         if (/UNIQUE/.test(String((err as Error).message))) return refused("用户名已存在");
         throw err;
       }
     },
 
-    "getjifen.php"(q) {
-      const row = byOpenid.get((q.openid ?? "").slice(0, 128)) as ReaderRow | undefined;
-      return row ? json(record(row)) : refused("未找到账号");
+    "getjifen.php"(ctx) {
+      const row = sessionReader(ctx);
+      return row ? json(record(row)) : refused("请先登录");
     },
 
-    "adddaka.php"(q) {
-      const uid = Number(q.uid);
-      const row = Number.isSafeInteger(uid) ? (byUid.get(uid) as ReaderRow | undefined) : undefined;
-      if (!row || !q.openid || row.openid !== q.openid) return refused("请先登录");
+    "adddaka.php"(ctx) {
+      const row = sessionReader(ctx);
+      const uid = ctx.query.uid;
+      if (!row || (uid !== undefined && uid !== String(row.uid))) return refused("请先登录");
       const at = now();
       const added = db.transaction(() => {
         const ins = db.prepare("INSERT OR IGNORE INTO checkins (reader_uid, day, points, created_at) VALUES (?, ?, ?, ?)")
@@ -117,12 +157,42 @@ export function bookEndpoints(deps: BookDeps): Record<string, (q: Record<string,
       return json(record(byUid.get(row.uid) as ReaderRow));
     },
 
-    "guaguaka.php"(q) {
-      const row = byOpenid.get((q.openid ?? "").slice(0, 128)) as ReaderRow | undefined;
-      const lead = row ? `${row.nickname}，你有${row.jifen}分，每次刮卡消耗10分。` : "登录后即可参与刮卡，赢取好礼。";
-      return html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>积分刮刮卡</title></head><body><h1>积分刮刮卡</h1><p>${escapeText(lead)}</p>
-<div style="height:120px;border-radius:8px;background:#bbb;color:#fff;display:flex;align-items:center;justify-content:center">刮开涂层</div></body></html>`);
+    "guaguaka.php"(ctx) {
+      const row = sessionReader(ctx);
+      const day = localDay(now());
+      const today = () => row && (db.prepare("SELECT points FROM scratches WHERE reader_uid = ? AND day = ?").get(row.uid, day) as { points: number } | undefined);
+      let news = "";
+      if (ctx.method === "POST" && row) {
+        const points = randomInt(SCRATCH_POINTS.min, SCRATCH_POINTS.max + 1);
+        const won = db.transaction(() => {
+          const ins = db.prepare("INSERT OR IGNORE INTO scratches (reader_uid, day, points, created_at) VALUES (?, ?, ?, ?)")
+            .run(row.uid, day, points, now().toISOString());
+          if (ins.changes === 0) return false;
+          db.prepare("UPDATE readers SET jifen = jifen + ? WHERE uid = ?").run(points, row.uid);
+          return true;
+        })();
+        news = won ? `恭喜，刮中 ${points} 分！` : "今天已经刮过了，明天再来。";
+      }
+      return html(scratchPage(row && (byUid.get(row.uid) as ReaderRow), today()?.points ?? null, news, ctx.query.openid ?? ""));
     },
   };
+}
+
+/** The scratch-card page: one free card a day for a signed-in reader; a plain form, no script needed. */
+function scratchPage(reader: ReaderRow | undefined, scratched: number | null, news: string, openid: string): string {
+  const action = `guaguaka.php?openid=${encodeURIComponent(openid.slice(0, 128))}`;
+  let card: string;
+  if (!reader) card = `<p class="lead">登录后即可参与刮卡，赢取积分。</p><div class="card" aria-hidden="true">刮开涂层</div>`;
+  else if (scratched !== null) card = `<div class="card done" role="status">今日已刮中 ${scratched} 分</div>`;
+  else card = `<form method="post" action="${escapeAttr(action)}"><button class="card" type="submit">刮开涂层</button></form>`;
+  const lead = reader ? `<p class="lead">${escapeText(reader.nickname)}，你现在有 <strong>${reader.jifen}</strong> 分。每天可免费刮一次。</p>` : "";
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>积分刮刮卡</title><style>
+body{margin:0;padding:16px;font:16px/1.5 sans-serif;color:#222;background:#fff7ec}
+h1{font-size:20px;margin:0 0 8px}.lead{margin:0 0 16px}
+.card{display:flex;align-items:center;justify-content:center;width:100%;min-height:120px;border:0;border-radius:8px;
+background:repeating-linear-gradient(45deg,#8a8a8a,#8a8a8a 10px,#9a9a9a 10px,#9a9a9a 20px);color:#fff;font-size:20px;font-weight:bold}
+button.card{cursor:pointer}.done{background:#c0392b}.news{font-size:18px;color:#a02a1e;margin:0 0 12px}
+</style></head><body><h1>积分刮刮卡</h1>${news ? `<p class="news" role="status">${escapeText(news)}</p>` : ""}${lead}${card}
+<p>刮中的积分立即计入账户，可在“我的”页查看。</p></body></html>`;
 }

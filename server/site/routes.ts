@@ -3,10 +3,11 @@ import type { Handler } from "../http.ts";
 import type { Database } from "../db/index.ts";
 import type { ServerSettings } from "../settings.ts";
 import { bookEndpoints } from "./book.ts";
+import { Passwords } from "../member/passwords.ts";
 import { receiveTip } from "./tips.ts";
 
-export function siteHandler(settings: ServerSettings, db: Database, dataDir: string, now?: () => Date): Handler {
-  const book = bookEndpoints({ db, now });
+export function siteHandler(settings: ServerSettings, db: Database, dataDir: string, now?: () => Date, passwords = new Passwords()): Handler {
+  const book = new Map(Object.entries(bookEndpoints({ db, now, passwords })));
   const roots = [...new Set([settings.siteRoot, settings.siteRootHttps])];
   return (ctx) => {
     const root = roots.find((r) => ctx.path.startsWith(r));
@@ -14,8 +15,8 @@ export function siteHandler(settings: ServerSettings, db: Database, dataDir: str
     const rest = ctx.path.slice(root.length);
     if (rest === "app/baoliao/onfile2.php") return receiveTip(ctx, db, dataDir);
     if (rest.startsWith("app/book/")) {
-      const endpoint = book[rest.slice("app/book/".length)];
-      if (endpoint) return endpoint(ctx.query);
+      const endpoint = book.get(rest.slice("app/book/".length));
+      if (endpoint) return endpoint(ctx, root);
     }
     return undefined;
   };

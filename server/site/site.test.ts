@@ -14,10 +14,21 @@ afterAll(async () => {
   await t.cleanup();
 });
 
-async function book(endpoint: string, keys: Record<string, string>) {
-  const r = await fetch(`${t.server.url}/site/app/book/${endpoint}?${new URLSearchParams(keys)}`);
-  return (await r.json()) as Record<string, unknown>;
+/** One device's calls to the book endpoints, with its own cookie. */
+function device() {
+  let cookie = "";
+  return {
+    async book(endpoint: string, keys: Record<string, string>, init: RequestInit = {}) {
+      const r = await fetch(`${t.server.url}/site/app/book/${endpoint}?${new URLSearchParams(keys)}`, { ...init, headers: cookie ? { Cookie: cookie } : {} });
+      const set = r.headers.get("set-cookie");
+      if (set) cookie = set.split(";")[0];
+      const text = await r.text();
+      return endpoint === "guaguaka.php" ? text : (JSON.parse(text) as Record<string, unknown>);
+    },
+  };
 }
+
+const book = (endpoint: string, keys: Record<string, string>) => device().book(endpoint, keys) as Promise<Record<string, unknown>>;
 
 function rows<T>(sql: string, ...args: unknown[]): T[] {
   const db = new BetterSqlite3(join(t.dataDir, "brisca.db"), { readonly: true });
@@ -29,23 +40,50 @@ function rows<T>(sql: string, ...args: unknown[]): T[] {
 }
 
 describe("book endpoints", () => {
-  it("registers with twice-encoded values, signs in, reads points, checks in once a day", async () => {
+  it("registers with twice-encoded values, signs in, reads points and checks in once a day on the signed-in device", async () => {
     const name = "海边的风";
-    const reg = await book("adduser.php", { openid: "13800001111", nickname: encodeURIComponent(name), pwd: encodeURIComponent("pa%ss1"), tel: "13800001111" });
+    const phone = device();
+    const reg = await phone.book("adduser.php", { openid: "13800001111", nickname: encodeURIComponent(name), pwd: encodeURIComponent("pa%ss1"), tel: "13800001111" });
     expect(reg).toMatchObject({ status: "1", nickname: name, tel: "13800001111", jifen: 10 });
     expect(await book("adduser.php", { openid: "x", nickname: encodeURIComponent(name), pwd: "secret1", tel: "" })).toMatchObject({ status: "0" });
+    expect(await phone.book("getjifen.php", { openid: "13800001111" })).toMatchObject({ status: "1", jifen: 10 });
 
-    expect(await book("addlogin.php", { nickname: name, pwd: "wrong!", openid: "cid-123456789" })).toMatchObject({ status: "0" });
-    const signIn = await book("addlogin.php", { nickname: name, pwd: "pa%ss1", openid: "cid-123456789" });
+    const other = device();
+    expect(await other.book("addlogin.php", { nickname: name, pwd: "wrong!", openid: "cid-123456789" })).toMatchObject({ status: "0" });
+    const signIn = await other.book("addlogin.php", { nickname: name, pwd: "pa%ss1", openid: "cid-123456789" });
     expect(signIn).toMatchObject({ status: "1", nickname: name, openid: "cid-123456789", uid: reg.uid });
-    expect(await book("getjifen.php", { openid: "cid-123456789" })).toMatchObject({ status: "1", jifen: 10 });
 
     const keys = { uid: String(signIn.uid), openid: "cid-123456789" };
-    expect(await book("adddaka.php", keys)).toMatchObject({ status: "1", jifen: 15 });
-    expect(await book("adddaka.php", keys)).toMatchObject({ status: "-5" });
-    expect(await book("adddaka.php", { ...keys, openid: "someone-else" })).toMatchObject({ status: "0" });
+    const [first, second] = await Promise.all([other.book("adddaka.php", keys), other.book("adddaka.php", keys)]);
+    expect([first, second].map((r) => (r as Record<string, unknown>).status).sort()).toEqual(["-5", "1"]);
+    expect(await other.book("getjifen.php", keys)).toMatchObject({ jifen: 15 });
     expect(rows("SELECT points FROM checkins")).toEqual([{ points: 5 }]);
     expect(rows<{ password_hash: string }>("SELECT password_hash FROM readers")[0].password_hash).not.toContain("pa%ss1");
+  });
+
+  it("a client id alone reveals nothing and checks in for nobody", async () => {
+    const owner = device();
+    const reg = await owner.book("adduser.php", { openid: "cid-owner-0001", nickname: "灯塔", pwd: "secret1", tel: "13900002222" });
+    const stranger = device();
+    const points = await stranger.book("getjifen.php", { openid: "cid-owner-0001" });
+    expect(points).toMatchObject({ status: "0" });
+    expect(JSON.stringify(points)).not.toContain("13900002222");
+    expect(await stranger.book("adddaka.php", { uid: String(reg.uid), openid: "cid-owner-0001" })).toMatchObject({ status: "0" });
+    expect(await stranger.book("guaguaka.php", { openid: "cid-owner-0001" })).not.toContain("灯塔");
+    const intruder = device();
+    await intruder.book("adduser.php", { openid: "cid-owner-0001", nickname: "冒名者", pwd: "secret1", tel: "" });
+    expect(await owner.book("getjifen.php", { openid: "cid-owner-0001" })).toMatchObject({ status: "1", nickname: "灯塔" });
+  });
+
+  it("the scratch card awards points once a day", async () => {
+    const d = device();
+    const reg = await d.book("adduser.php", { openid: "cid-scratch-01", nickname: "刮卡人", pwd: "secret1", tel: "" });
+    expect(await d.book("guaguaka.php", { openid: "cid-scratch-01" })).toContain("刮开涂层");
+    const won = (await d.book("guaguaka.php", { openid: "cid-scratch-01" }, { method: "POST" })) as string;
+    expect(won).toMatch(/恭喜，刮中 \d+ 分/);
+    expect(await d.book("guaguaka.php", { openid: "cid-scratch-01" }, { method: "POST" })).toContain("今天已经刮过了");
+    const [{ points }] = rows<{ points: number }>("SELECT points FROM scratches WHERE reader_uid = ?", reg.uid);
+    expect(await d.book("getjifen.php", {})).toMatchObject({ jifen: 10 + points });
   });
 
   it.each([
