@@ -200,12 +200,12 @@ describe("profile picture and regions", () => {
     expect((await device().call("basic", { username: a.username, password: "abc12345" })).body.content).toMatchObject({ nickname: `用户${a.username.slice(-4)}` });
   });
 
-  it.each([
+  it.each<{ fields: Record<string, string>; cause: string }>([
     { fields: { nickname: "七个字的昵称啊" }, cause: "昵称不能超过6个字符！" },
     { fields: { idcard: "11010519491231002a" }, cause: "请输入有效身份证号！" },
     { fields: { qq: "01234" }, cause: "请输入有效QQ号码！" },
     { fields: { resideprovince: "3", residecity: "20" }, cause: "所在地区不正确" },
-    { fields: { nickname: "\u0000<script>".repeat(1) }, cause: "昵称不能超过6个字符！" },
+    { fields: { address: "<img src=x onerror=alert(1)>".repeat(10) }, cause: "详细地址不能超过140个字符！" },
   ])("refuses profile fields $fields", async ({ fields, cause }) => {
     const a = await registered();
     expect((await a.d.upload({ uid: a.uid, ...fields })).body).toMatchObject({ struts: "error", cause });
@@ -219,5 +219,22 @@ describe("profile picture and regions", () => {
     expect(await get({ parent_id: "2" })).toHaveLength(5);
     expect(await get({ parent_id: "x" })).toEqual([]);
     expect(await get({ parentajax: serverSettings().memberPlacesKey, parent_id: "3250", multistage: "1" })).toHaveLength(12);
+  });
+});
+
+describe("bad input", () => {
+  const post = (op: string, query: string, body?: string | Buffer) =>
+    fetch(`${frame(op)}&${query}`, { method: "POST", ...(body ? { body, headers: { "Content-Type": "application/x-www-form-urlencoded" } } : {}) });
+
+  it.each([
+    { name: "blank fields", op: "basic", query: "username=%20%20&password=%20", status: 200 },
+    { name: "non-UTF-8 bytes", op: "register", query: "username=%FF%FE&email=%C3%28@x.cn&password=%80abcdef&repassword=%80abcdef", status: 200 },
+    { name: "a hostile e-mail", op: "verification", query: `receiver=${encodeURIComponent("<script>alert(1)</script>@x.cn")}`, status: 200 },
+    { name: "a 1 MB body field", op: "basic", query: "", body: "username=" + "9".repeat(1024 * 1024), status: 413 },
+    { name: "a huge recovery form", op: "changePwd", query: `username=${"a".repeat(4000)}@x.cn&code=123456&password=abcdef&repassword=abcdef`, status: 200 },
+  ])("$name get the error envelope", async ({ op, query, body, status }) => {
+    const r = await post(op, query, body);
+    expect(r.status).toBe(status);
+    expect(await r.json()).toMatchObject({ struts: "error" });
   });
 });

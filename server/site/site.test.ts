@@ -18,17 +18,19 @@ afterAll(async () => {
 function device() {
   let cookie = "";
   return {
-    async book(endpoint: string, keys: Record<string, string>, init: RequestInit = {}) {
+    async text(endpoint: string, keys: Record<string, string>, init: RequestInit = {}) {
       const r = await fetch(`${t.server.url}/site/app/book/${endpoint}?${new URLSearchParams(keys)}`, { ...init, headers: cookie ? { Cookie: cookie } : {} });
       const set = r.headers.get("set-cookie");
       if (set) cookie = set.split(";")[0];
-      const text = await r.text();
-      return endpoint === "guaguaka.php" ? text : (JSON.parse(text) as Record<string, unknown>);
+      return r.text();
+    },
+    async book(endpoint: string, keys: Record<string, string>) {
+      return JSON.parse(await this.text(endpoint, keys)) as Record<string, unknown>;
     },
   };
 }
 
-const book = (endpoint: string, keys: Record<string, string>) => device().book(endpoint, keys) as Promise<Record<string, unknown>>;
+const book = (endpoint: string, keys: Record<string, string>) => device().book(endpoint, keys);
 
 function rows<T>(sql: string, ...args: unknown[]): T[] {
   const db = new BetterSqlite3(join(t.dataDir, "brisca.db"), { readonly: true });
@@ -55,7 +57,7 @@ describe("book endpoints", () => {
 
     const keys = { uid: String(signIn.uid), openid: "cid-123456789" };
     const [first, second] = await Promise.all([other.book("adddaka.php", keys), other.book("adddaka.php", keys)]);
-    expect([first, second].map((r) => (r as Record<string, unknown>).status).sort()).toEqual(["-5", "1"]);
+    expect([first, second].map((r) => r.status).sort()).toEqual(["-5", "1"]);
     expect(await other.book("getjifen.php", keys)).toMatchObject({ jifen: 15 });
     expect(rows("SELECT points FROM checkins")).toEqual([{ points: 5 }]);
     expect(rows<{ password_hash: string }>("SELECT password_hash FROM readers")[0].password_hash).not.toContain("pa%ss1");
@@ -69,7 +71,7 @@ describe("book endpoints", () => {
     expect(points).toMatchObject({ status: "0" });
     expect(JSON.stringify(points)).not.toContain("13900002222");
     expect(await stranger.book("adddaka.php", { uid: String(reg.uid), openid: "cid-owner-0001" })).toMatchObject({ status: "0" });
-    expect(await stranger.book("guaguaka.php", { openid: "cid-owner-0001" })).not.toContain("灯塔");
+    expect(await stranger.text("guaguaka.php", { openid: "cid-owner-0001" })).not.toContain("灯塔");
     const intruder = device();
     await intruder.book("adduser.php", { openid: "cid-owner-0001", nickname: "冒名者", pwd: "secret1", tel: "" });
     expect(await owner.book("getjifen.php", { openid: "cid-owner-0001" })).toMatchObject({ status: "1", nickname: "灯塔" });
@@ -78,10 +80,10 @@ describe("book endpoints", () => {
   it("the scratch card awards points once a day", async () => {
     const d = device();
     const reg = await d.book("adduser.php", { openid: "cid-scratch-01", nickname: "刮卡人", pwd: "secret1", tel: "" });
-    expect(await d.book("guaguaka.php", { openid: "cid-scratch-01" })).toContain("刮开涂层");
-    const won = (await d.book("guaguaka.php", { openid: "cid-scratch-01" }, { method: "POST" })) as string;
+    expect(await d.text("guaguaka.php", { openid: "cid-scratch-01" })).toContain("刮开涂层");
+    const won = await d.text("guaguaka.php", { openid: "cid-scratch-01" }, { method: "POST" });
     expect(won).toMatch(/恭喜，刮中 \d+ 分/);
-    expect(await d.book("guaguaka.php", { openid: "cid-scratch-01" }, { method: "POST" })).toContain("今天已经刮过了");
+    expect(await d.text("guaguaka.php", { openid: "cid-scratch-01" }, { method: "POST" })).toContain("今天已经刮过了");
     const [{ points }] = rows<{ points: number }>("SELECT points FROM scratches WHERE reader_uid = ?", reg.uid);
     expect(await d.book("getjifen.php", {})).toMatchObject({ jifen: 10 + points });
   });
