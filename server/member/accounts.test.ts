@@ -223,7 +223,7 @@ describe("profile picture and regions", () => {
 });
 
 describe("bad input", () => {
-  const post = (op: string, query: string, body?: string | Buffer) =>
+  const post = (op: string, query: string, body?: string) =>
     fetch(`${frame(op)}&${query}`, { method: "POST", ...(body ? { body, headers: { "Content-Type": "application/x-www-form-urlencoded" } } : {}) });
 
   it.each([
