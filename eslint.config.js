@@ -31,7 +31,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [noServer, upward(["pages", "kit", "feed", "ui", "entries"])] }] },
   },
   {
-    files: ["src/platform/**/*.ts", "src/settings/**/*.ts", "src/tables/**/*.ts"],
+    files: ["src/platform/**/*.ts", "src/settings/**/*.ts", "src/tables/**/*.ts", "src/safety/**/*.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [noRuntime, noServer, upward(["pages", "kit", "feed", "ui", "entries"])] }] },
   },
   {
@@ -50,5 +50,10 @@ export default tseslint.config(
   {
     files: ["server/**/*.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [noApp, { group: ["../src/**"], message: "The server does not import the app." }] }] },
+  },
+  {
+    // the server's tests share the hostile-input corpus with the app's tests, and nothing else of the app
+    files: ["server/**/*.test.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [{ regex: "(^|/)src/(?!testing/)", message: "The server's tests import only the app's shared test tables." }] }] },
   },
 );

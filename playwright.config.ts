@@ -3,6 +3,9 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium-path.ts";
 
+// The servers the workers start are test servers: fault keys and the slow path work (the workers inherit this).
+process.env.BRISCA_TEST = "1";
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",

@@ -1,13 +1,17 @@
 // The reference newsroom server: serves the built app and, on the same origin, the content server's paths and
 // the member server's frame; tests steer it in-process through overrides, faults and the request record.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, text, type Handler, type Reply, type RequestContext } from "./http.ts";
+import {
+  BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, replyHeaders, text, type Handler, type Reply, type RequestContext,
+} from "./http.ts";
 import { serveStatic } from "./static.ts";
-import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, type OverrideReply } from "./faults.ts";
+import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, testModeFrom, type OverrideReply } from "./faults.ts";
+import { appPageHeaders } from "./page-policy.ts";
+import { rawReply, refusalOf } from "./refusals.ts";
 import { contentHandler } from "./content/routes.ts";
 import { siteHandler } from "./site/routes.ts";
 import { outsideHandler } from "./outside/routes.ts";
@@ -17,7 +21,7 @@ import { mailerFromEnv } from "./member/mail.ts";
 import { mailboxHandler } from "./member/mailbox.ts";
 import { avatarHandler } from "./member/avatars.ts";
 import { openDatabase, type Database } from "./db/index.ts";
-import { serverSettings } from "./settings.ts";
+import { serverSettings, settingsOrigins } from "./settings.ts";
 
 export type { OverrideReply } from "./faults.ts";
 
@@ -39,24 +43,36 @@ export interface ServerOptions {
   quiet?: boolean;
   /** cost of new password hashes; only tests lower it, to sign in many times quickly */
   passwordCost?: ScryptCost;
+  /**
+   * Started for testing: `?__fault=`, FAULTS and `/__test/slow` work. Default: the environment's BRISCA_TEST=1,
+   * which `npm test`, Vitest and the browser tests set; off for `npm start`.
+   */
+  testMode?: boolean;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-/** longest a "timeout" fault holds a reply before dropping the connection */
-const HOLD_MS = 10 * 60_000;
+/** longest a reply is held back (a "timeout" fault, a delay, /__test/slow) before it is dropped or sent */
+export const HOLD_MS = 30_000;
+/** most replies held back at once; past it a held reply is refused with 503 */
+export const HELD_CAP = 64;
 /** most requests the record keeps (tests reset it long before) */
 const RECORD_CAP = 20_000;
-/** upper bound of /__test/slow */
-const SLOW_CAP_MS = 120_000;
+/** longest request target; a longer one is answered 414 */
+export const MAX_URL_LENGTH = 8 * 1024;
+/** time for a client to send a request's headers, and the whole request with its body */
+export const HEADERS_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const distDir = resolve(opts.distDir ?? join(repoRoot, "dist"));
   const dataDir = resolve(opts.dataDir ?? join(repoRoot, "var"));
   mkdirSync(dataDir, { recursive: true });
   const quiet = opts.quiet ?? false;
+  const testMode = opts.testMode ?? testModeFrom();
   const settings = serverSettings();
+  const pageHeaders = appPageHeaders(settingsOrigins());
   const db: Database = openDatabase(dataDir);
-  const envFaults = parseFaultsEnv(process.env.FAULTS);
+  const envFaults = testMode ? parseFaultsEnv(process.env.FAULTS) : new Map<string, OverrideReply>();
   const overrides = new Map<string, OverrideReply>(envFaults);
   let record: { method: string; path: string; query: Record<string, string> }[] = [];
   const held = new Set<ServerResponse>();
@@ -67,12 +83,32 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const t = setTimeout(() => {
         timers.delete(t);
         done();
-      }, ms);
+      }, Math.max(0, Math.min(ms, HOLD_MS)));
       timers.add(t);
     });
 
   const passwords = new Passwords(opts.passwordCost);
   const mailer = mailerFromEnv(dataDir);
+  /** Counts `res` as held until it closes; false (and a 503 sent) when too many replies are held already. */
+  function takeHoldSlot(res: ServerResponse, method: string): boolean {
+    if (held.has(res)) return true;
+    if (held.size >= HELD_CAP) {
+      send(res, { ...text("Service Unavailable", undefined, 503), headers: { ...text("").headers, "Retry-After": "5" } }, method);
+      return false;
+    }
+    held.add(res);
+    res.on("close", () => held.delete(res));
+    return true;
+  }
+
+  /** Waits `ms` (at most HOLD_MS) with the reply counted as held; false when refused for want of a slot. */
+  async function holdFor(ms: number, res: ServerResponse, method: string): Promise<boolean> {
+    if (!takeHoldSlot(res, method)) return false;
+    await later(ms);
+    held.delete(res);
+    return true;
+  }
+
   const handlers: Handler[] = [
     siteHandler(settings, db, dataDir, undefined, passwords),
     contentHandler(settings),
@@ -82,32 +118,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     mailboxHandler(dataDir, mailer),
   ];
 
-  function hold(res: ServerResponse): void {
-    held.add(res);
+  /** Holds a reply that never comes: the connection is dropped after HOLD_MS, or when the server closes. */
+  function hold(res: ServerResponse, method: string): void {
+    if (!takeHoldSlot(res, method)) return;
     const t = setTimeout(() => res.destroy(), HOLD_MS);
-    res.on("close", () => {
-      clearTimeout(t);
-      held.delete(res);
-    });
+    res.on("close", () => clearTimeout(t));
   }
 
   function send(res: ServerResponse, reply: Reply, method: string): void {
     if (res.headersSent || res.destroyed) return;
     const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
     // an oversize body was left unread: close the connection rather than drain it
-    const close = reply.status === 413 ? { Connection: "close" } : {};
-    res.writeHead(reply.status, { ...reply.headers, ...close, "Content-Length": String(body.length) });
+    const close: Record<string, string> = reply.status === 413 ? { Connection: "close" } : {};
+    res.writeHead(reply.status, replyHeaders({ ...reply.headers, ...close, "Content-Length": String(body.length) }));
     res.end(method === "HEAD" ? undefined : body);
   }
 
   async function applyOverride(o: OverrideReply, ctx: RequestContext): Promise<boolean> {
-    if (o.delayMs && o.delayMs > 0) await later(Math.min(o.delayMs, SLOW_CAP_MS));
+    if (o.delayMs && o.delayMs > 0 && !(await holdFor(o.delayMs, ctx.res, ctx.method))) return true;
     switch (o.fault) {
       case "reset":
         ctx.req.socket.destroy();
         return true;
       case "timeout":
-        hold(ctx.res);
+        hold(ctx.res, ctx.method);
         return true;
       case "fail":
         send(ctx.res, text("Internal Server Error", undefined, 500), ctx.method);
@@ -124,6 +158,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const method = req.method ?? "GET";
+    if ((req.url ?? "").length > MAX_URL_LENGTH) {
+      send(res, { ...text("URI Too Long", undefined, 414), headers: { ...text("").headers, Connection: "close" } }, method);
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? "/", "http://localhost");
@@ -159,13 +197,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       },
     };
 
-    const override = overrides.get(path) ?? (isFaultKind(query.__fault) ? { fault: query.__fault } : undefined);
+    const override = overrides.get(path) ?? (testMode && isFaultKind(query.__fault) ? { fault: query.__fault } : undefined);
     if (override && (await applyOverride(override, ctx))) return;
 
-    if (path === "/__test/slow") {
-      const ms = Math.max(0, Math.min(Number(query.ms) || 0, SLOW_CAP_MS));
-      await later(ms);
-      send(res, text("ok"), method);
+    if (testMode && path === "/__test/slow") {
+      if (await holdFor(Number(query.ms) || 0, res, method)) send(res, text("ok"), method);
       return;
     }
     for (const h of handlers) {
@@ -177,13 +213,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     if (method === "GET" || method === "HEAD") {
       const urlPath = path === "/" ? "/index.html" : path;
-      const outcome = serveStatic(distDir, urlPath, req, res);
+      const outcome = serveStatic(distDir, urlPath, req, res, { search: url.search, pageHeaders });
       if (outcome !== "missing") return;
     }
     send(res, notFound(), method);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof BodyTooLarge) {
         send(res, text("Payload Too Large", undefined, 413), req.method ?? "GET");
@@ -193,7 +229,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       send(res, text("Internal Server Error", undefined, 500), req.method ?? "GET");
     });
   });
-  server.on("clientError", (_err, socket) => socket.destroy());
+  // A request the parser refuses is answered (400, 408, 431) before the connection closes, never just reset.
+  server.on("clientError", (err: NodeJS.ErrnoException, socket: Socket) => {
+    const refusal = refusalOf(err.code);
+    // a reply already on its way on this connection must not be corrupted by a second one
+    const inFlight = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+    if (!refusal || !socket.writable || socket.writableEnded || inFlight?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawReply(refusal.status, refusal.text));
+    setTimeout(() => socket.destroy(), 1000).unref();
+  });
+  // Headers must arrive within HEADERS_TIMEOUT_MS and the whole request, body included, within REQUEST_TIMEOUT_MS,
+  // however slowly a client trickles it; the checks run every second so the limits hold to the second.
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
 
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);

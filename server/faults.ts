@@ -1,4 +1,5 @@
 // Test control of replies: per-path overrides and faults, set in-process, by the env var FAULTS or by `__fault`.
+// The last two, and the slow path, exist only when the server was started for testing.
 export type FaultKind = "fail" | "timeout" | "not-json" | "reset";
 
 export interface OverrideReply {
@@ -30,3 +31,11 @@ export function parseFaultsEnv(value: string | undefined): Map<string, OverrideR
 
 /** The body of a "not-json" fault: a reply that a JSON reader must refuse. */
 export const NOT_JSON_BODY = "<html><body>服务器繁忙，请稍后再试</body></html>";
+
+/** The environment setting that starts the server for testing; `npm test`, Vitest and the browser tests set it. */
+export const TEST_MODE_ENV = "BRISCA_TEST";
+
+/** Whether the environment asks for a server started for testing (fault keys, FAULTS, the slow path). */
+export function testModeFrom(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[TEST_MODE_ENV] === "1";
+}

@@ -1,4 +1,5 @@
-// The small HTTP vocabulary of the server: a reply value, request context, body reading with a size cap.
+// The small HTTP vocabulary of the server: a reply value, request context, body reading with a size cap, route
+// tables looked up by their own names, and the headers every reply goes out with.
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 export interface Reply {
@@ -53,7 +54,34 @@ export const TYPES: Record<string, string> = {
 export function contentTypeOf(path: string): string {
   const dot = path.lastIndexOf(".");
   const ext = dot >= 0 ? path.slice(dot + 1).toLowerCase() : "";
-  return TYPES[ext] ?? "application/octet-stream";
+  return ownValue(TYPES, ext) ?? "application/octet-stream";
+}
+
+/**
+ * The entry of `table` under `name` when the table itself holds it. Route and lookup tables written as object
+ * literals must be read through this (or be a Map): a plain `table[name]` answers "constructor", "toString" or
+ * "__proto__" with what every object inherits.
+ */
+export function ownValue<V>(table: Readonly<Record<string, V>>, name: string): V | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+/** A route table from an object literal or entries: a Map, so only the names given are routes. */
+export function routeTable<V>(entries: Readonly<Record<string, V>> | Iterable<readonly [string, V]>): ReadonlyMap<string, V> {
+  return new Map(Symbol.iterator in entries ? entries : Object.entries(entries));
+}
+
+/** Headers on every reply, whoever wrote it: the browser must take the declared type, never guess one. */
+export const BASE_HEADERS: Readonly<Record<string, string>> = { "X-Content-Type-Options": "nosniff" };
+
+/**
+ * The headers a reply goes out with: its own, an explicit Content-Type (plain text when the route named none, so
+ * a body is never sniffed into a page) and the base set.
+ */
+export function replyHeaders(headers: Readonly<Record<string, string>> = {}): Record<string, string> {
+  const out: Record<string, string> = { ...headers };
+  if (!Object.keys(out).some((k) => k.toLowerCase() === "content-type")) out["Content-Type"] = TYPES.txt;
+  return { ...out, ...BASE_HEADERS };
 }
 
 export function text(body: string, contentType = TYPES.txt, status = 200): Reply {
@@ -121,15 +149,21 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** Parses an application/x-www-form-urlencoded body; later keys win. */
-export function parseForm(body: Buffer): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of new URLSearchParams(body.toString("utf8"))) out[k] = v;
+/**
+ * Keys and values of a query or form, later keys winning, in an object without a prototype: a key such as
+ * "constructor" or "__proto__" is an ordinary key, and an absent key reads as undefined.
+ */
+export function fieldsOf(pairs: URLSearchParams): Record<string, string> {
+  const out = Object.create(null) as Record<string, string>;
+  for (const [k, v] of pairs) out[k] = v;
   return out;
 }
 
+/** Parses an application/x-www-form-urlencoded body; later keys win. */
+export function parseForm(body: Buffer): Record<string, string> {
+  return fieldsOf(new URLSearchParams(body.toString("utf8")));
+}
+
 export function queryOf(search: URLSearchParams): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of search) out[k] = v;
-  return out;
+  return fieldsOf(search);
 }

@@ -41,3 +41,24 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     outside,
   };
 }
+
+/**
+ * The origins of the settings that are full http(s) addresses (a build for the newsroom's servers names them; the
+ * reference build's roots are all relative and name none): the servers the app's pages may load scripts from and
+ * talk to.
+ */
+export function settingsOrigins(env: NodeJS.ProcessEnv = process.env, file = env.SETTINGS ? resolve(env.SETTINGS) : defaultSettingsFile): string[] {
+  const found = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (typeof value === "string") {
+      if (!/^https?:\/\//i.test(value)) return;
+      try {
+        found.add(new URL(value).origin);
+      } catch {}
+    } else if (value && typeof value === "object") {
+      for (const v of Object.values(value)) visit(v);
+    }
+  };
+  visit(JSON.parse(readFileSync(file, "utf8")));
+  return [...found].sort();
+}

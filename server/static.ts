@@ -2,13 +2,22 @@
 import { createReadStream, realpathSync, statSync, type Stats } from "node:fs";
 import { join, sep } from "node:path";
 import type { ServerResponse, IncomingMessage } from "node:http";
-import { contentTypeOf } from "./http.ts";
+import { contentTypeOf, replyHeaders } from "./http.ts";
 
 /**
  * Maps a URL path to a file path inside `root`, or null when the path is unsafe: undecodable escapes,
  * NUL bytes, backslashes, "." or ".." segments, or anything that would leave the folder.
  */
 export function resolveInside(root: string, urlPath: string): string | null {
+  const segments = safeSegments(urlPath);
+  if (!segments) return null;
+  const full = join(root, ...segments);
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
+  return full;
+}
+
+/** The decoded, non-empty segments of a URL path, or null when one is unsafe (see resolveInside). */
+function safeSegments(urlPath: string): string[] | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -17,10 +26,17 @@ export function resolveInside(root: string, urlPath: string): string | null {
   }
   if (decoded.includes("\0") || decoded.includes("\\")) return null;
   const segments = decoded.split("/").filter((s) => s !== "");
-  if (segments.some((s) => s === "." || s === "..")) return null;
-  const full = join(root, ...segments);
-  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return null;
-  return full;
+  return segments.some((s) => s === "." || s === "..") ? null : segments;
+}
+
+/**
+ * Where a folder asked for without its slash is sent: built from the normalised segments only, so a path
+ * such as "//elsewhere.example/www" can never become a redirect to another host.
+ */
+export function folderLocation(urlPath: string, search = ""): string | null {
+  const segments = safeSegments(urlPath);
+  if (!segments) return null;
+  return "/" + segments.map((s) => encodeURIComponent(s) + "/").join("") + search;
 }
 
 function statOrNull(p: string): Stats | null {
@@ -33,14 +49,23 @@ function statOrNull(p: string): Stats | null {
 
 export type StaticOutcome = "served" | "missing" | "redirected";
 
+export interface StaticOptions {
+  /** the request's query ("?…" or ""), kept on a folder redirect */
+  search?: string;
+  /** extra headers of an HTML file at this URL path (the app pages' security policy), if any */
+  pageHeaders?: (urlPath: string) => Readonly<Record<string, string>> | undefined;
+}
+
 /** Sends the file for `urlPath` under `root` (a folder gets its index.html); reports what happened. */
-export function serveStatic(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): StaticOutcome {
+export function serveStatic(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse, options: StaticOptions = {}): StaticOutcome {
   let file = resolveInside(root, urlPath);
   if (!file) return "missing";
   let st = statOrNull(file);
   if (st?.isDirectory()) {
     if (!urlPath.endsWith("/")) {
-      res.writeHead(301, { Location: urlPath + "/" });
+      const location = folderLocation(urlPath, options.search);
+      if (!location) return "missing";
+      res.writeHead(301, replyHeaders({ Location: location, "Content-Length": "0" }));
       res.end();
       return "redirected";
     }
@@ -56,12 +81,14 @@ export function serveStatic(root: string, urlPath: string, req: IncomingMessage,
     return "missing";
   }
   const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
-  const headers = {
-    "Content-Type": contentTypeOf(file),
+  const type = contentTypeOf(file);
+  const headers = replyHeaders({
+    "Content-Type": type,
     "Cache-Control": "no-cache",
     ETag: etag,
     "Last-Modified": st.mtime.toUTCString(),
-  };
+    ...(type.startsWith("text/html") ? options.pageHeaders?.(urlPath) : undefined),
+  });
   if (req.headers["if-none-match"] === etag) {
     res.writeHead(304, headers);
     res.end();

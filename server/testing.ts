@@ -24,7 +24,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   writeFileSync(join(distDir, "www", "index.html"), "<!doctype html><title>首页</title>");
   writeFileSync(join(distDir, "www", "gen2", "template.html"), "<!doctype html><title>t</title>");
   writeFileSync(join(base, "secret.txt"), "outside the folder");
-  const server = await startServer({ port: 0, dataDir, distDir, quiet: true, passwordCost: TEST_PASSWORD_COST, ...options });
+  const server = await startServer({ port: 0, dataDir, distDir, quiet: true, passwordCost: TEST_PASSWORD_COST, testMode: true, ...options });
   return {
     server,
     dataDir,

@@ -2,14 +2,14 @@
 // generated sample data. Block scripts: bid 1013 defines `looklist` (forum digest), 973 `cvgolist` (shop list),
 // 1091 `marqueeContent` (marquee lines), 1064 `looklist` for the young-reporter page, and 1045 starts the marquee
 // at its place under the slide show.
-import { parseForm, json, html, script, type Handler, type Reply, type RequestContext } from "../http.ts";
+import { parseForm, json, html, routeTable, script, text, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
 import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type FeedItem, type SampleData } from "./data.ts";
 import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
 import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
 import { isPicturePath, pictureFor } from "./pictures.ts";
 import { articlePage, epaperPage, simplePage, videoPage } from "./pages.ts";
-import { scriptJson } from "./escape.ts";
+import { scriptComment } from "./escape.ts";
 import { SERVICE_PAGES } from "./services.ts";
 import { listRoutes, youngReporterBlock } from "./lists.ts";
 
@@ -24,6 +24,13 @@ export function originOf(host: string | undefined): string {
 export function limitList<T>(items: readonly T[], num: string | undefined): T[] {
   const n = Number(num);
   return Number.isInteger(n) && n > 0 ? items.slice(0, Math.min(n, 1000)) : [...items];
+}
+
+const BLOCK_ID = /^\d{1,9}$/;
+
+/** The script of a block with nothing in it: a comment naming the (digits-only) block id. */
+export function emptyBlock(bid: string): string {
+  return `/* block ${scriptComment(bid)} has no content */\n`;
 }
 
 type Route = (ctx: RequestContext, origin: string) => Promise<Reply | undefined> | Reply | undefined;
@@ -42,17 +49,19 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(F + "news/index.htm", js(defineList("newslist", data.news)));
   on(F + "pics/index.htm", js(defineList("newslist2", data.slides)));
   on(F + "hxsp/indexlist.htm", js(defineList("videolist", data.videos)));
-  const blocks = new Map<string, string>([
-    ["1013", defineList("looklist", data.look)],
-    ["973", defineList("cvgolist", data.shop)],
-    ["1064", youngReporterBlock(data)],
-    ["1091", defineArray("marqueeContent", data.marquee)],
-    ["1045", marqueeStartScript()],
-  ]);
+  const blocks = routeTable({
+    "1013": defineList("looklist", data.look),
+    "973": defineList("cvgolist", data.shop),
+    "1064": youngReporterBlock(data),
+    "1091": defineArray("marqueeContent", data.marquee),
+    "1045": marqueeStartScript(),
+  });
   on(S + "api.php", (ctx, origin) => {
     if (ctx.query.mod !== "js") return undefined;
-    const body = blocks.get(ctx.query.bid ?? "") ?? `/* block ${scriptJson(ctx.query.bid ?? "")} has no content */\n`;
-    return script(withOrigin(body, ORIGIN, origin));
+    const bid = ctx.query.bid ?? "";
+    // a block id is a number; anything else never reaches the script, not even its comment
+    if (!BLOCK_ID.test(bid)) return text("block ids are digits", undefined, 400);
+    return script(withOrigin(blocks.get(bid) ?? emptyBlock(bid), ORIGIN, origin));
   });
 
   // fragments and behaviour scripts

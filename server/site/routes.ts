@@ -1,5 +1,5 @@
 // The newsroom site's endpoints that take what readers send: the book endpoints and the tip upload.
-import type { Handler } from "../http.ts";
+import { routeTable, type Handler } from "../http.ts";
 import type { Database } from "../db/index.ts";
 import type { ServerSettings } from "../settings.ts";
 import { bookEndpoints } from "./book.ts";
@@ -7,7 +7,7 @@ import { Passwords } from "../member/passwords.ts";
 import { receiveTip } from "./tips.ts";
 
 export function siteHandler(settings: ServerSettings, db: Database, dataDir: string, now?: () => Date, passwords = new Passwords()): Handler {
-  const book = new Map(Object.entries(bookEndpoints({ db, now, passwords })));
+  const book = routeTable(bookEndpoints({ db, now, passwords }));
   const roots = [...new Set([settings.siteRoot, settings.siteRootHttps])];
   return (ctx) => {
     const root = roots.find((r) => ctx.path.startsWith(r));

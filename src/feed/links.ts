@@ -1,5 +1,6 @@
 // Item links: which targets may become live links, and the two forms of the link decoration `getlinkurl`.
 import { withClientId } from "../settings/clientid.ts";
+import { isWindowAddress } from "../safety/addresses.ts";
 
 /** A link drawn on an item: the target and the marks the page's tap rule reads. */
 export interface ItemLink {
@@ -12,19 +13,12 @@ export interface ItemLink {
   isshare?: string;
 }
 
-const scheme = /^([a-z][a-z0-9+.-]*):/i;
-// Browsers drop these characters when they read an address, so "java\tscript:" must be judged as "javascript:".
-// eslint-disable-next-line no-control-regex
-const ignoredByBrowsers = /[\u0000-\u0020\u007f]/g;
-
-/** True for http(s) addresses and relative ones; false for javascript:, data:, vbscript: and every other scheme. */
+/**
+ * True for http(s) addresses and relative ones; false for javascript:, data:, vbscript: and every other scheme,
+ * judged by the app's one address check (the address parsed as a browser reads it).
+ */
 export function isLiveTarget(target: string): boolean {
-  if (target === "") return false;
-  if (target.startsWith("http://") || target.startsWith("https://")) return true;
-  const m = scheme.exec(target.replace(ignoredByBrowsers, ""));
-  if (!m) return true;
-  const name = m[1].toLowerCase();
-  return name === "http" || name === "https";
+  return isWindowAddress(target);
 }
 
 /** The home page's form: the link is opened as delivered. */

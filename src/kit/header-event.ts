@@ -1,5 +1,6 @@
 // The `updateHeader` event that tells the header window what is being opened, and the kit's own close request.
 import type { Animation } from "../platform/types.ts";
+import { isWindowAddress } from "../safety/addresses.ts";
 
 export const UPDATE_HEADER = "updateHeader";
 /** Asks a header window to run its close sequence (sent by pages that are not the header itself). */
@@ -23,16 +24,19 @@ export function isAnimation(v: unknown): v is Animation {
   return typeof v === "string" && (ANIMATIONS as readonly string[]).includes(v);
 }
 
-/** Keeps the fields of a received payload that have the right type; anything else is dropped. */
+/**
+ * Keeps the fields of a received payload that have the right type, and addresses only when a window may load
+ * them (http(s) or relative); anything else is dropped.
+ */
 export function readPayload(detail: unknown): UpdateHeaderPayload {
   const out: UpdateHeaderPayload = {};
   if (!detail || typeof detail !== "object") return out;
   const d = detail as Record<string, unknown>;
   if (typeof d.title === "string") out.title = d.title;
   if (typeof d.showMenu === "boolean") out.showMenu = d.showMenu;
-  if (typeof d.target === "string") out.target = d.target;
+  if (isWindowAddress(d.target)) out.target = d.target;
   if (isAnimation(d.aniShow)) out.aniShow = d.aniShow;
   if (typeof d.isshare === "boolean") out.isshare = d.isshare;
-  if (typeof d.currentURL === "string") out.currentURL = d.currentURL;
+  if (isWindowAddress(d.currentURL)) out.currentURL = d.currentURL;
   return out;
 }

@@ -193,6 +193,7 @@ export function clickedPlain(address: string): void {
 
 /** Opens a page as a new window (the launch page opening the main frame). */
 export function smsclicked(address: string): void {
+  if (!openable(address)) return;
   const p = platform();
   p.windows.open(address, { showAnimation: p.windows.defaultAnimation, showDurationMs: p.windows.defaultDurationMs });
 }

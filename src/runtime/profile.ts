@@ -1,5 +1,6 @@
 // The device profile the host plays: OS, version, user agent, screen size, push ids, share services and the first page.
 import type { OsName, ShareServiceId } from "../platform/types.ts";
+import { sameOriginPath } from "../safety/addresses.ts";
 
 export const SHARE_SERVICE_IDS: readonly ShareServiceId[] = ["weixin", "qq", "sinaweibo"];
 /** Viewports up to this width are phones themselves: their whole viewport is the screen. */
@@ -61,11 +62,10 @@ function sizeParam(value: string | null): number | null {
   return Number.isFinite(n) && n > 0 ? Math.round(n) : null;
 }
 
-/** Only addresses on the host's own origin (relative, no scheme) may be launched. */
+/** Only addresses on the host's own origin (relative, no scheme, no host of their own) may be launched. */
 function launchParam(value: string | null, fallback: string): string {
   if (value === null || value.trim() === "") return fallback;
-  const v = value.trim();
-  return /^[a-z][a-z0-9+.-]*:/i.test(v) || /^[/\\]{2}/.test(v) ? fallback : v.replace(/^\/+/, "");
+  return sameOriginPath(value) || fallback;
 }
 
 export function parseProfile(inputs: ProfileInputs): DeviceProfile {

@@ -5,6 +5,7 @@ import { placeWindow, type Rect } from "./geometry.ts";
 import { WindowHistory, type LoadCause } from "./history.ts";
 import { routeKey, type KeyRoute, type RoutedWindow } from "./routing.ts";
 import { delay } from "./tasks.ts";
+import { windowAddress } from "../safety/addresses.ts";
 
 /** Animation a window shows with when "auto" is asked for on show. */
 export const AUTO_SHOW: Animation = "slide-in-right";
@@ -18,6 +19,17 @@ export interface WindowHostHooks {
   onPageLoad(win: HostWindow): void;
   /** Called when the last window has closed. */
   onAllClosed(): void;
+}
+
+/** The page of a window that shows nothing. */
+export const BLANK_ADDRESS = "about:blank";
+
+/**
+ * What a window may load for `url`: the address when it is http(s) (relative ones arrive resolved), the blank
+ * page itself, or null for every other scheme, however disguised. Every load of every window goes through here.
+ */
+export function loadableAddress(url: string, base: string): string | null {
+  return url === BLANK_ADDRESS ? url : windowAddress(url, base);
 }
 
 /** The host window behind each page's view of it. */
@@ -52,6 +64,8 @@ export class HostWindow implements AppWindow {
   ) {
     this.styles = { ...styles };
     this.extras = extras;
+    // a window asked to show a refused address is created empty
+    url = this.loadable(url) ?? BLANK_ADDRESS;
     this.lastUrl = url;
     const doc = manager.screen.ownerDocument;
     this.iframe = doc.createElement("iframe");
@@ -98,7 +112,15 @@ export class HostWindow implements AppWindow {
     this.emit("titleUpdate");
   }
 
-  private navigate(url: string, cause: LoadCause): void {
+  /** The address this window may load for `url`, resolved against the host page. */
+  private loadable(url: string): string | null {
+    return loadableAddress(url, this.manager.screen.ownerDocument.location.href);
+  }
+
+  private navigate(address: string, cause: LoadCause): void {
+    // a refused address loads nothing: the window keeps the page it shows
+    const url = this.loadable(address);
+    if (url === null) return;
     this.pending = { cause, url };
     if (cause !== "load") {
       try {

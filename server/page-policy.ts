@@ -1,0 +1,37 @@
+// The security headers of the app's own pages (the host page and everything under www/): a content security
+// policy that lets scripts come only from this server and the configured server roots, lets the windows show any
+// http(s) page, and lets only this origin frame the pages; and a referrer policy that keeps paths and queries at home.
+
+/** The app's pages: the host page at the root and the folder a packager wraps. */
+export function isAppPage(urlPath: string): boolean {
+  return urlPath === "/" || urlPath === "/index.html" || urlPath.startsWith("/www/");
+}
+
+/** The Content-Security-Policy of the app's pages, given the origins of the configured server roots. */
+export function appPagePolicy(serverOrigins: readonly string[]): string {
+  const own = ["'self'", ...serverOrigins].join(" ");
+  return [
+    "default-src 'self'",
+    `script-src ${own}`,
+    `connect-src ${own}`,
+    `form-action ${own}`,
+    // fragments and renderers draw style attributes; pictures and videos may come from any picture server
+    "style-src 'self' 'unsafe-inline'",
+    "img-src * data: blob:",
+    "media-src * data: blob:",
+    "font-src 'self' data:",
+    // a window shows any http(s) page the app opens; the app's pages are framed only by the host
+    "frame-src 'self' http: https:",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+}
+
+export const REFERRER_POLICY = "strict-origin-when-cross-origin";
+
+/** The extra headers of an HTML file at `urlPath`, or undefined when it is not one of the app's pages. */
+export function appPageHeaders(serverOrigins: readonly string[]): (urlPath: string) => Record<string, string> | undefined {
+  const headers = { "Content-Security-Policy": appPagePolicy(serverOrigins), "Referrer-Policy": REFERRER_POLICY };
+  return (urlPath) => (isAppPage(urlPath) ? headers : undefined);
+}
