@@ -31,7 +31,7 @@ function headerParam(header: string, name: string): string | undefined {
 
 export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
   const delimiter = Buffer.from(`--${boundary}`);
-  const fields: Record<string, string> = {};
+  const fields = Object.create(null) as Record<string, string>;
   const files: UploadedFile[] = [];
   let pos = body.indexOf(delimiter);
   if (pos < 0) throw new MultipartError("no boundary in body");
