@@ -15,6 +15,24 @@ export interface OutsideServices {
   shopListUrl: string;
 }
 
+/** Outside pages of the services grid, by entry (the newsroom site's own pages are built from siteRoot). */
+export interface ServiceLinks {
+  legal: string;
+  idCard: string;
+  mobileShop: string;
+  traffic: string;
+  bus: string;
+  flight: string;
+  drivingTheory: string;
+  designatedDriver: string;
+  typhoon: string;
+  housingFund: string;
+  library: string;
+  buildingMaterials: string;
+  /** the content server's 96345 hotline page */
+  hotline: string;
+}
+
 export interface Settings {
   /** the newsroom web site, plain form; ends with "/" */
   siteRoot: string;
@@ -36,4 +54,9 @@ export interface Settings {
   onDemandUrl: string;
   shopUrl: string;
   outside: OutsideServices;
+  /** the app's owner, as the about page names it */
+  ownerLine: string;
+  /** text that marks an address of the QQ web portal, whose pages share the opened address instead of where they moved */
+  qqPortalDomain: string;
+  services: ServiceLinks;
 }

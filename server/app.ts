@@ -14,6 +14,7 @@ import { appPageHeaders } from "./page-policy.ts";
 import { rawReply, refusalOf } from "./refusals.ts";
 import { contentHandler } from "./content/routes.ts";
 import { siteHandler } from "./site/routes.ts";
+import { updateHandler } from "./site/update.ts";
 import { outsideHandler } from "./outside/routes.ts";
 import { memberHandler } from "./member/frame.ts";
 import { Passwords, type ScryptCost } from "./member/passwords.ts";
@@ -112,6 +113,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const handlers: Handler[] = [
     siteHandler(settings, db, dataDir, undefined, passwords),
     contentHandler(settings),
+    updateHandler(settings),
     outsideHandler(settings),
     memberHandler({ settings, db, dataDir, passwords, mailer, log: quiet ? undefined : (line) => console.error(line) }),
     avatarHandler(settings.memberRoot, dataDir),

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import type { Settings } from "../config/settings.ts";
 
 /** The settings with every root reduced to its URL path; the outside services as the file names them. */
-export type ServerSettings = Omit<Settings, "outside"> & { outside: Record<string, string> };
+export type ServerSettings = Omit<Settings, "outside" | "services"> & { outside: Record<string, string>; services: Record<string, string> };
 
 const defaultSettingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
 
@@ -26,6 +26,8 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
   const outsideRaw = (raw.outside ?? {}) as Record<string, unknown>;
   const outside: Record<string, string> = {};
   for (const [k, v] of Object.entries(outsideRaw)) if (typeof v === "string") outside[k] = v;
+  const services: Record<string, string> = {};
+  for (const [k, v] of Object.entries((raw.services ?? {}) as Record<string, unknown>)) if (typeof v === "string") services[k] = v;
   return {
     siteRoot: pathOf(str("siteRoot")),
     siteRootHttps: pathOf(str("siteRootHttps")),
@@ -39,6 +41,9 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     onDemandUrl: pathOf(str("onDemandUrl")),
     shopUrl: pathOf(str("shopUrl")),
     outside,
+    ownerLine: str("ownerLine"),
+    qqPortalDomain: str("qqPortalDomain"),
+    services,
   };
 }
 

@@ -12,6 +12,7 @@ import { articlePage, epaperPage, simplePage, videoPage } from "./pages.ts";
 import { scriptComment } from "./escape.ts";
 import { SERVICE_PAGES } from "./services.ts";
 import { listRoutes, youngReporterBlock } from "./lists.ts";
+import { searchArticles, searchPage } from "./search.ts";
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -104,12 +105,10 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   };
   on(S + "forum.php", (ctx, origin) => article(Number(ctx.query.tid), origin));
   on(S + "app/book/wbshow.php", (ctx, origin) => article(Number(ctx.query.id), origin));
-  // the site's own news search: titles that contain the keyword
+  // the site's own news search: titles that contain the keyword, newest first
   on(S + "app/tqcx/search.php", (ctx) => {
-    const keyword = (ctx.query.keyword ?? "").trim().slice(0, 50);
-    const hits = keyword ? [...data.articles.values()].filter((a) => a.title?.includes(keyword)).slice(0, 20) : [];
-    return html(simplePage(`搜索：${keyword}`, keyword ? `找到${hits.length}条相关新闻` : "请输入搜索关键词",
-      hits.map((h) => ({ href: `${S}a/${h.id}.html`, text: h.title ?? "" }))));
+    const keyword = ctx.query.keyword ?? "";
+    return html(searchPage(keyword, searchArticles(data.articles.values(), keyword), (id) => `${S}a/${id}.html`));
   });
   on(S + "app/book/wbaddques.php", () => html(simplePage("我要提问", "写下你的问题，编辑会尽快为你联系相关部门。", [{ href: "wblistjson.php", text: "看看大家的问题" }])));
   on(S + "app/videoplay.html", (ctx) => {

@@ -27,6 +27,24 @@ describe("outside stand-ins", () => {
     expect(r.showapi_res_body.list).toHaveLength(12);
   });
 
+  it("answers under its API path too", async () => {
+    const r = await fetch(t.server.url + outside.hotWordUrl + "/313-2", {
+      method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ showapi_appid: outside.hotWordAppId, showapi_sign: outside.hotWordSecret, typeId: "1" }),
+    });
+    expect(((await r.json()) as { showapi_res_code: number }).showapi_res_code).toBe(0);
+  });
+
+  it("serves a page for each outside service of the grid, and nothing for other names", async () => {
+    const services = serverSettings().services;
+    for (const address of Object.values(services)) {
+      const r = await fetch(t.server.url + address);
+      expect(r.status, address).toBe(200);
+      expect(await r.text()).toMatch(/<title>[^<]+<\/title>/);
+    }
+    expect((await fetch(t.server.url + "/outside/services/nothing.html")).status).toBe(404);
+  });
+
   it.each([["wrong id", "1", outside.hotWordSecret], ["wrong secret", outside.hotWordAppId, "0".repeat(32)]])("refuses a %s", async (_n, id, sign) => {
     expect(await hotWords(id, sign)).toMatchObject({ showapi_res_code: -1, showapi_res_body: {} });
   });

@@ -6,11 +6,15 @@ import type { ServerSettings } from "../settings.ts";
 import { pathOf } from "../settings.ts";
 import { simplePage } from "../content/pages.ts";
 import { THINGS, TOWNS } from "../content/words.ts";
+import { outsideServicePages } from "./services.ts";
 
 /** Twelve words, so a page that shows ten has something to leave out. */
 export const HOT_WORDS: readonly string[] = [
   ...THINGS.slice(0, 9), `${TOWNS[0]}美食`, "台风&暴雨", "公交#12路",
 ];
+
+/** The API path of the hot-word list at the service. */
+export const HOT_WORD_API = "313-2";
 
 function sameSecret(a: string | undefined, b: string): boolean {
   if (!a || !b) return false;
@@ -20,8 +24,10 @@ function sameSecret(a: string | undefined, b: string): boolean {
 export function outsideHandler(settings: ServerSettings): Handler {
   const hotWordPath = pathOf(settings.outside.hotWordUrl ?? "");
   const searchPath = pathOf(settings.outside.mobileSearchUrl ?? "").replace(/\/$/, "") + "/s";
+  const servicePages = outsideServicePages(settings);
   return async (ctx) => {
-    if (hotWordPath && ctx.path === hotWordPath) {
+    // the hot-word API answers at its own address and under its API path
+    if (hotWordPath && (ctx.path === hotWordPath || ctx.path === hotWordPath.replace(/\/$/, "") + "/" + HOT_WORD_API)) {
       const form = ctx.method === "POST" ? parseForm(await ctx.body()) : ctx.query;
       if (form.showapi_appid !== settings.outside.hotWordAppId || !sameSecret(form.showapi_sign, settings.outside.hotWordSecret ?? "")) {
         return json({ showapi_res_code: -1, showapi_res_error: "签名错误", showapi_res_body: {} });
@@ -33,6 +39,6 @@ export function outsideHandler(settings: ServerSettings): Handler {
       return html(simplePage(`${word} - 搜索`, word ? `与“${word}”相关的网页：` : "请输入搜索内容。",
         word ? [1, 2, 3].map((n) => ({ href: `s?word=${encodeURIComponent(word)}&pn=${n}`, text: `${word} 第${n}页` })) : []));
     }
-    return undefined;
+    return servicePages(ctx);
   };
 }

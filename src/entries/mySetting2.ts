@@ -1,4 +1,4 @@
-// Entry of the stand-in page mySetting2.
-import { startPlaceholder } from "../pages/shell/placeholder.ts";
+// Entry of the about page inside the content window.
+import { startAbout } from "../pages/member/about.ts";
 
-void startPlaceholder();
+void startAbout();

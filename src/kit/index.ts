@@ -4,7 +4,7 @@ export {
   tapfunc, homeTapfunc2, wenbaTapfunc2, servicesTapfunc2, jiezhenTapfunc2, outClicked2, outClicked, clicked, clickedPlain,
   smsclicked, preCreatedWindows, OWN_WINDOW_ID, type OpenOptions, type Tapfunc2,
 } from "./open.ts";
-export { CloseTWin, topReturn, fresh, setCloseHandler } from "./nav.ts";
+export { CloseTWin, topReturn, fresh, setCloseHandler, enableBackGesture } from "./nav.ts";
 export { shareHref, shareWeb, share, updateSerivces } from "./share.ts";
 export { UPDATE_HEADER, CLOSE_PAIR, readPayload, type UpdateHeaderPayload } from "./header-event.ts";
 export { SHARE_TITLES, tapfuncShares, servicesShares } from "./decorate.ts";

@@ -37,3 +37,12 @@ export function fresh(): void {
   const me = platform().windows.current();
   (me.children()[0] ?? me).reload();
 }
+
+/**
+ * Turns the back gesture on for the calling window. A window of its own then closes by it; a window inside another
+ * (a tab of the main frame) leaves it to the window around it, whose back handling the gesture then reaches.
+ */
+export function enableBackGesture(): void {
+  const me = platform().windows.current();
+  me.setStyle({ popGesture: me.parent() ? "none" : "close" });
+}

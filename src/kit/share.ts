@@ -52,7 +52,7 @@ export function shareHref(): void {
     contentTitle: content.getTitle(),
     lastTarget: field("hidurl3"),
     logo: new URL(settings.siteRoot + "app/logo.png", location.href).href,
-    portalDomain: (settings as unknown as { qqPortalDomain?: string }).qqPortalDomain ?? "",
+    portalDomain: settings.qqPortalDomain,
   });
   void shareWeb(message);
 }

@@ -1,4 +1,4 @@
-// Entry of the stand-in page service2.
-import { startPlaceholder } from "../../pages/shell/placeholder.ts";
+// Entry of the services page.
+import { startServices } from "../../pages/services/grid.ts";
 
-void startPlaceholder();
+void startServices();

@@ -1,0 +1,56 @@
+// Browser tests of the about pages: 清理缓存 in its steps, 关于我们 with the version and push lines, leaving by back.
+import { test, expect, appWindow } from "./fixtures.ts";
+import { MainFrame, asLaunchPage, seriousAxeFindings, windowOf } from "./pages/app-shell.ts";
+import { AboutPage } from "./pages/services.ts";
+
+test("the gear opens 关于; 清理缓存 empties local storage but keeps the runtime's own, then back closes the pair", async ({ page, openApp }) => {
+  const frame = new MainFrame(page);
+  await frame.open(openApp, { clientid: "cid-1" });
+  await asLaunchPage(page, `p.storage.local.setItem("loginjson", "{}"); p.storage.local.setItem("_clientid", "cid-1"); p.storage.runtime.setItem("lauchFlag", "true");`);
+  await frame.tapGear();
+  await frame.pair.shows(/\/www\/mySetting2\.html\?sjyopenid=cid-1$/);
+  await expect(frame.pair.title).toHaveText("关于");
+  await expect(frame.pair.shareButton).toBeHidden();
+  const about = new AboutPage(frame.pair.content);
+  await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+  expect(await asLaunchPage(page, `return p.app.cacheSize();`)).toBeGreaterThan(0);
+
+  await about.clearCache();
+  await expect.poll(() => frame.toasts()).toContain("缓存清理完毕！");
+  await expect(page.locator(".waiting")).toHaveCount(0);
+  expect(await asLaunchPage(page, `return [p.storage.local.keys(), p.storage.runtime.getItem("lauchFlag")];`)).toEqual([[], "true"]);
+
+  await frame.pressBack();
+  await frame.pair.closed();
+});
+
+test("关于我们 names the owner and the version, then shows the push ids", async ({ page, openApp }) => {
+  const frame = new MainFrame(page);
+  await frame.open(openApp, { clientid: "cid-<b>2</b>" });
+  await frame.tapGear();
+  await frame.pair.shows(/mySetting2\.html/);
+  const about = new AboutPage(frame.pair.content);
+  await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+  await expect(about.infoLines).toHaveText(["", ""]);
+  await about.aboutUs();
+  await expect(page.getByRole("alertdialog")).toHaveText(/Corvane日报社 Corvane新闻传媒中心， 当前版本为：10\.12版/);
+  const token = (await windowOf(page, "launch")) && (await asLaunchPage<{ token: string }>(page, `return p.push.getClientInfo();`)).token;
+  await expect(about.infoLines).toHaveText(["cid:cid-<b>2</b>", `dtaken:${token}`]);
+});
+
+test("mySetting in a window of its own leaves by its back icon", async ({ page, openApp }) => {
+  await openApp({ launch: "dev/kit/opener.html", os: "ios" });
+  await expect(appWindow(page, "launch").locator("html[data-started=true]")).toBeAttached();
+  await asLaunchPage(page, `p.windows.open("/www/mySetting.html", { id: "mySetting" });`);
+  const about = new AboutPage(appWindow(page, "mySetting"));
+  await expect(about.frame.getByRole("heading", { name: "设置" })).toBeVisible();
+  await expect(about.frame.locator("html[data-started=true]")).toBeAttached();
+  await about.leave();
+  await expect.poll(() => windowOf(page, "mySetting")).toBeUndefined();
+});
+
+test("the about pages have no serious accessibility finding", async ({ page, server }) => {
+  for (const path of ["/www/mySetting2.html", "/www/mySetting.html"]) {
+    expect(await seriousAxeFindings(page, server.url + path)).toEqual([]);
+  }
+});
