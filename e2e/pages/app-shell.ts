@@ -55,6 +55,11 @@ export class ContentPair {
       const c = await windowOf(this.page, this.name + "-content");
       return !h?.shown && !c?.shown && /\/www\/empty\.html$/.test(c?.url ?? "");
     }).toBe(true);
+    // and the blank page has loaded, not only been asked for
+    await expect.poll(async () => {
+      const el = await this.page.locator(`iframe[data-window="${this.name}-content"]`).elementHandle();
+      return (await el?.contentFrame())?.url() ?? "";
+    }).toMatch(/\/www\/empty\.html$/);
   }
 
   async share(): Promise<void> {
