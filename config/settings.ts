@@ -13,6 +13,14 @@ export interface OutsideServices {
   doctorPictureUrl: string;
   /** the outside shop list */
   shopListUrl: string;
+  /** the outside weather forecast page for the city */
+  weatherUrl: string;
+}
+
+/** A position on the map, in degrees. */
+export interface Position {
+  latitude: number;
+  longitude: number;
 }
 
 /** Outside pages of the services grid, by entry (the newsroom site's own pages are built from siteRoot). */
@@ -59,4 +67,6 @@ export interface Settings {
   /** text that marks an address of the QQ web portal, whose pages share the opened address instead of where they moved */
   qqPortalDomain: string;
   services: ServiceLinks;
+  /** where the city's centre lies: the position pages use while the device gives none */
+  cityCentre: Position;
 }

@@ -44,6 +44,7 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     ownerLine: str("ownerLine"),
     qqPortalDomain: str("qqPortalDomain"),
     services,
+    cityCentre: positionOf(raw.cityCentre),
   };
 }
 
@@ -66,4 +67,10 @@ export function settingsOrigins(env: NodeJS.ProcessEnv = process.env, file = env
   };
   visit(JSON.parse(readFileSync(file, "utf8")));
   return [...found].sort();
+}
+
+function positionOf(value: unknown): { latitude: number; longitude: number } {
+  const v = (value ?? {}) as Record<string, unknown>;
+  const n = (x: unknown) => (typeof x === "number" && Number.isFinite(x) ? x : 0);
+  return { latitude: n(v.latitude), longitude: n(v.longitude) };
 }

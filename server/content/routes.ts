@@ -13,6 +13,7 @@ import { scriptComment } from "./escape.ts";
 import { SERVICE_PAGES } from "./services.ts";
 import { listRoutes, youngReporterBlock } from "./lists.ts";
 import { searchArticles, searchPage } from "./search.ts";
+import { tideFeedScript } from "./tides.ts";
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -72,6 +73,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(S + "app/autoservice/wxscript.php", fragment(accountGalleryHtml(S)));
   on(S + "app/update/shendate.js", js(updateMarkScript(formatTime(now).slice(0, 10))));
   on(S + "app/loading.js", js(splashScript(S)));
+  on(S + "app/chaoxun/cx.php", () => script(tideFeedScript(new Date())));
 
   // JSON lists (GET, or form POST with cat and num)
   const lists: [string, FeedItem[]][] = [

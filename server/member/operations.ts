@@ -3,9 +3,11 @@ import type { Operation } from "./operation.ts";
 import { accountOperations } from "./accounts.ts";
 import { recoveryOperations } from "./recovery.ts";
 import { profileOperations } from "./profile.ts";
+import { tideOperations } from "./tides.ts";
 
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(Object.entries({
   ...accountOperations,
   ...recoveryOperations,
   ...profileOperations,
+  ...tideOperations,
 }));

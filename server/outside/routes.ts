@@ -7,6 +7,7 @@ import { pathOf } from "../settings.ts";
 import { simplePage } from "../content/pages.ts";
 import { THINGS, TOWNS } from "../content/words.ts";
 import { outsideServicePages } from "./services.ts";
+import { hospitalHandler } from "./hospital.ts";
 
 /** Twelve words, so a page that shows ten has something to leave out. */
 export const HOT_WORDS: readonly string[] = [
@@ -25,7 +26,12 @@ export function outsideHandler(settings: ServerSettings): Handler {
   const hotWordPath = pathOf(settings.outside.hotWordUrl ?? "");
   const searchPath = pathOf(settings.outside.mobileSearchUrl ?? "").replace(/\/$/, "") + "/s";
   const servicePages = outsideServicePages(settings);
+  const stands: Handler[] = [hospitalHandler(settings)];
   return async (ctx) => {
+    for (const stand of stands) {
+      const reply = await stand(ctx);
+      if (reply) return reply;
+    }
     // the hot-word API answers at its own address and under its API path
     if (hotWordPath && (ctx.path === hotWordPath || ctx.path === hotWordPath.replace(/\/$/, "") + "/" + HOT_WORD_API)) {
       const form = ctx.method === "POST" ? parseForm(await ctx.body()) : ctx.query;

@@ -1,0 +1,46 @@
+// Browser tests of the tide table, fed by the reference server's forecast, and of the weather-or-tides choice.
+import { test, expect } from "./fixtures.ts";
+import { TideTable, WeatherOrTides } from "./pages/tides.ts";
+import { TIDE_SPOTS, tideDays } from "../server/content/tides.ts";
+
+const FEED = "/site/app/chaoxun/cx.php";
+const placeholders = Array(7).fill(["8月1日", "00:00", "12:00"]);
+
+test("the tide table shows the first seven days of each spot's forecast, then the best-times table", async ({ page, openApp }) => {
+  const t = new TideTable(page);
+  await t.open(openApp);
+  for (const spot of TIDE_SPOTS.slice(0, 3)) {
+    const expected = tideDays(spot, new Date(), 7).map((d) => [d.date, d.zao, d.wan]);
+    expect(await t.rows(spot.name)).toEqual(expected);
+  }
+  await expect(t.frame.locator(".tide-best tbody tr")).toHaveCount(7);
+  await t.host.expectNoSeriousFindings();
+});
+
+test("a feed that defines only morvath fills the second box; a feed that fails leaves the placeholders", async ({ page, openApp, server }) => {
+  server.override(FEED, { status: 200, contentType: "application/javascript", body: 'var morvath = [{"date":"9月9日","zao":"1:00","wan":"13:00"}];' });
+  const t = new TideTable(page);
+  await t.open(openApp);
+  expect(await t.rows("Ulmara")).toEqual(placeholders);
+  expect(await t.rows("Brenholt")).toEqual(placeholders);
+  expect((await t.rows("Morvath"))[0]).toEqual(["9月9日", "1:00", "13:00"]);
+
+  server.override(FEED, { fault: "fail" });
+  await t.frame.locator("body").evaluate(() => location.reload());
+  await t.fed();
+  for (const spot of ["Ulmara", "Morvath", "Brenholt"]) expect(await t.rows(spot)).toEqual(placeholders);
+});
+
+test("the choice page leads to the tide table in the same window, and a swipe to the right closes it", async ({ page, openApp }) => {
+  const c = new WeatherOrTides(page);
+  await c.open(openApp);
+  await c.host.expectNoSeriousFindings();
+  await c.swipeRight(15);
+  expect((await c.host.window("launch"))?.visible).toBe(true);
+  await c.choose("潮汛查询");
+  await new TideTable(page).fed();
+
+  await c.open(openApp);
+  await c.swipeRight(160);
+  await expect.poll(() => c.host.window("launch")).toBeUndefined();
+});

@@ -1,0 +1,110 @@
+// The doctor directory's pages: the hospital list `healthy`, a hospital's doctors `healthy2` and the doctor
+// detail `healthy3`, all read from the hospital registration server.
+import { platform, type AppWindow } from "../../platform/index.ts";
+import { settings } from "../../settings/index.ts";
+import type { Doctor } from "../../../config/wire/health.ts";
+import {
+  CALLBACK, callbackArgument, doctorsOf, doctorsPrms, hospitalsOf, hospitalsPrms, mediaOf, opensDetail, queryValue,
+  requestAddress,
+} from "./reply.ts";
+import { doctorItems, doctorPicture, hospitalItems, placeholderItems } from "./render.ts";
+
+export const DETAIL_PAGE = "healthy3.html";
+export const DETAIL_ID = "healthy3";
+export const LOAD_MEDIA = "loadMedia";
+const PLACEHOLDER_ROWS = 8;
+
+/** One request to the registration server; the reply object, or undefined for anything else. */
+async function ask(prms: string): Promise<unknown> {
+  const r = await platform().http.get(requestAddress(settings.outside.hospitalUrl, prms));
+  return r.ok ? callbackArgument(r.text, CALLBACK) : undefined;
+}
+
+function started(): void {
+  document.documentElement.dataset.started = "true";
+}
+
+/** Fills a list: placeholders until the entries arrive, then the items (or a quiet empty line). */
+async function fill<T>(list: HTMLElement, load: Promise<T[]>, draw: (items: T[]) => string): Promise<T[]> {
+  list.innerHTML = String(placeholderItems(PLACEHOLDER_ROWS));
+  const items = await load;
+  list.innerHTML = draw(items);
+  list.dataset.state = items.length ? "filled" : "empty";
+  return items;
+}
+
+/** On a tap on a row of `list`, calls `onRow` with the row's index. */
+function onRowTap(list: HTMLElement, onRow: (index: number) => void): void {
+  list.addEventListener("click", (ev) => {
+    const row = (ev.target as Element).closest<HTMLElement>("button.row");
+    if (row && list.contains(row)) onRow(Number(row.dataset.index));
+  });
+}
+
+export async function startHospitals(): Promise<void> {
+  const p = platform();
+  await p.ready();
+  const list = document.getElementById("list")!;
+  started();
+  const hospitals = await fill(list, ask(hospitalsPrms()).then(hospitalsOf), (h) => String(hospitalItems(h)));
+  onRowTap(list, (i) => p.windows.current().loadURL(`healthy2.html?ssyy=${encodeURIComponent(hospitals[i].SSYY)}`));
+}
+
+export async function startDoctors(): Promise<void> {
+  const p = platform();
+  await p.ready();
+  const list = document.getElementById("list")!;
+  started();
+  const ssyy = queryValue(location.search, "ssyy") ?? "";
+  const doctors = await fill(list, ask(doctorsPrms(ssyy)).then(doctorsOf), (d) => String(doctorItems(d)));
+  let detail: AppWindow | null = null;
+  onRowTap(list, (i) => {
+    const doctor = doctors[i];
+    if (!opensDetail(detail !== null, doctor)) return;
+    detail = openDetail(doctor, () => (detail = null));
+  });
+}
+
+function openDetail(doctor: Doctor, onClosed: () => void): AppWindow {
+  const p = platform();
+  const w = p.windows.create(DETAIL_PAGE, {
+    id: DETAIL_ID,
+    styles: { zoomable: true, bounce: "vertical", scrollIndicator: "none", popGesture: "close" },
+  });
+  const stopLoaded = w.on("loaded", () => {
+    stopLoaded();
+    p.windows.fire(w, LOAD_MEDIA, mediaOf(doctor));
+    void w.show("pop-in");
+  });
+  const stopClose = w.on("close", () => {
+    stopClose();
+    stopLoaded();
+    onClosed();
+  });
+  return w;
+}
+
+/** Fills the detail page with the seven texts: picture name, name, sex, title, speciality, clinic times, introduction. */
+export function loadMedia(...texts: string[]): void {
+  const [phlink, xm, xb, zc, zy, rq, bz] = texts.map((t) => (typeof t === "string" ? t : ""));
+  const set = (id: string, value: string) => (document.getElementById(id)!.textContent = value);
+  set("xm", xm);
+  set("xb", xb);
+  set("zc", zc);
+  set("zy", zy);
+  set("rq", rq);
+  set("bz", bz);
+  const img = document.getElementById("photo") as HTMLImageElement;
+  img.alt = xm ? `${xm}的照片` : "医生照片";
+  if (phlink) img.src = doctorPicture(settings.outside.doctorPictureUrl, phlink);
+  document.body.dataset.filled = "true";
+}
+
+export async function startDetail(): Promise<void> {
+  const p = platform();
+  await p.ready();
+  p.events.on<string[]>(LOAD_MEDIA, (texts) => loadMedia(...(Array.isArray(texts) ? texts : [])));
+  document.getElementById("back")!.addEventListener("click", () => p.windows.current().close("auto"));
+  document.getElementById("home")!.addEventListener("click", () => p.windows.current().loadURL("index.html"));
+  started();
+}

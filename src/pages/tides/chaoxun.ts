@@ -1,0 +1,21 @@
+// The tide table page `chaoxun2`: three spot boxes with placeholders, the tide table feed loaded after them, and
+// the fixed best-times table; each box whose list the feed defined shows its first seven days.
+import { platform } from "../../platform/index.ts";
+import { settings } from "../../settings/index.ts";
+import { TIDE_BOXES, TIDE_FEED } from "../../tables/tides.ts";
+import { bestTimes, tideBodyRows, tideBoxes, tideRows } from "./table.ts";
+
+export async function startTideTable(): Promise<void> {
+  document.getElementById("boxes")!.innerHTML = String(tideBoxes());
+  document.getElementById("best")!.innerHTML = String(bestTimes());
+  const p = platform();
+  await p.ready();
+  document.documentElement.dataset.started = "true";
+  await p.scripts.load([settings.siteRoot + TIDE_FEED]);
+  const globals = window as unknown as Record<string, unknown>;
+  for (const box of TIDE_BOXES) {
+    const rows = tideRows(globals[box.list]);
+    if (rows) document.querySelector(`table[data-list="${box.list}"] tbody`)!.innerHTML = String(tideBodyRows(rows));
+  }
+  document.documentElement.dataset.feed = "done";
+}
