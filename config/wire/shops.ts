@@ -16,10 +16,10 @@ export interface Category {
   childe: SubCategory[][];
 }
 
-/** A place of the city the list can be narrowed to. */
+/** A place of the city the list can be narrowed to (a region below the city, as the region lookup lists it). */
 export interface Place {
-  region_id: string;
-  name: string;
+  region_id: string | number;
+  region_name: string;
 }
 
 /** An order the list can be sorted by. */

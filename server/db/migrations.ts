@@ -109,4 +109,64 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX accounts_email ON accounts (email);
     `,
   },
+  {
+    version: 5,
+    name: "shop directory",
+    sql: `
+      CREATE TABLE shop_categories (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE TABLE shop_types (
+        uuid TEXT PRIMARY KEY,
+        category_id TEXT NOT NULL REFERENCES shop_categories (id),
+        name TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE TABLE shop_places (
+        region_id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE TABLE shop_orders (
+        uuid TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        sort TEXT NOT NULL CHECK (sort IN ('distance', 'grade', 'comments', 'price')),
+        position INTEGER NOT NULL
+      );
+      CREATE TABLE shops (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        type_uuid TEXT NOT NULL REFERENCES shop_types (uuid),
+        place_id TEXT NOT NULL REFERENCES shop_places (region_id),
+        address TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        hours TEXT NOT NULL,
+        description TEXT NOT NULL,
+        price INTEGER NOT NULL,
+        latitude REAL,
+        longitude REAL
+      );
+      CREATE INDEX shops_type ON shops (type_uuid);
+      CREATE TABLE shop_comments (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        shop_id INTEGER NOT NULL REFERENCES shops (id),
+        uid INTEGER,
+        uniacid INTEGER,
+        nickname TEXT NOT NULL,
+        grade INTEGER NOT NULL CHECK (grade BETWEEN 1 AND 5),
+        content TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX shop_comments_shop ON shop_comments (shop_id, id);
+      CREATE TABLE shop_comment_photos (
+        comment_id INTEGER NOT NULL REFERENCES shop_comments (id),
+        position INTEGER NOT NULL,
+        path TEXT NOT NULL,
+        PRIMARY KEY (comment_id, position)
+      );
+    `,
+  },
 ];

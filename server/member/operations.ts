@@ -4,10 +4,14 @@ import { accountOperations } from "./accounts.ts";
 import { recoveryOperations } from "./recovery.ts";
 import { profileOperations } from "./profile.ts";
 import { tideOperations } from "./tides.ts";
+import { shopOperations } from "./shops.ts";
+import { startPageOperations } from "./start-pages.ts";
 
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(Object.entries({
   ...accountOperations,
   ...recoveryOperations,
   ...profileOperations,
   ...tideOperations,
+  ...shopOperations,
+  ...startPageOperations,
 }));

@@ -8,6 +8,7 @@ import { simplePage } from "../content/pages.ts";
 import { THINGS, TOWNS } from "../content/words.ts";
 import { outsideServicePages } from "./services.ts";
 import { hospitalHandler } from "./hospital.ts";
+import { weatherHandler } from "./weather.ts";
 
 /** Twelve words, so a page that shows ten has something to leave out. */
 export const HOT_WORDS: readonly string[] = [
@@ -26,7 +27,7 @@ export function outsideHandler(settings: ServerSettings): Handler {
   const hotWordPath = pathOf(settings.outside.hotWordUrl ?? "");
   const searchPath = pathOf(settings.outside.mobileSearchUrl ?? "").replace(/\/$/, "") + "/s";
   const servicePages = outsideServicePages(settings);
-  const stands: Handler[] = [hospitalHandler(settings)];
+  const stands: Handler[] = [hospitalHandler(settings), weatherHandler(settings)];
   return async (ctx) => {
     for (const stand of stands) {
       const reply = await stand(ctx);
