@@ -9,6 +9,8 @@ import { windowAddress } from "../safety/addresses.ts";
 
 /** Animation a window shows with when "auto" is asked for on show. */
 export const AUTO_SHOW: Animation = "slide-in-right";
+/** Longest a hidden window's first load waits for the windows on screen. */
+export const HOLD_MS = 3000;
 
 interface KeyHandler { doc: Document; fn: () => void; }
 
@@ -75,7 +77,54 @@ export class HostWindow implements AppWindow {
     this.iframe.setAttribute("allow", "autoplay; fullscreen");
     this.iframe.addEventListener("load", () => this.pageLoaded());
     this.pending = { cause: "load", url };
+    this.waiting = url;
+  }
+
+  /** The first address, held back while the manager lets the window on screen load first. */
+  private waiting: string | null = null;
+  /** The document at the start of the load under way: its successor is the page being loaded. */
+  private before: Document | null = null;
+  /** The document whose load has been reported, so the load event after an early report adds nothing. */
+  private reported: Document | null = null;
+
+  /** Whether the window's first load is still held back. */
+  isWaiting(): boolean {
+    return this.waiting !== null;
+  }
+
+  /** Starts the held-back first load. */
+  begin(): void {
+    const url = this.waiting;
+    if (url === null || this.closed) return;
+    this.waiting = null;
+    this.setSource(url);
+  }
+
+  private setSource(url: string): void {
+    this.before = this.document();
     this.iframe.src = url;
+    this.watchFirstScreen();
+  }
+
+  /**
+   * A page on the host's origin counts as loaded once its document is parsed and the frame after that has been
+   * painted, even while its pictures still arrive; pages of other origins are loaded at their load event.
+   */
+  private watchFirstScreen(): void {
+    const host = this.iframe.ownerDocument.defaultView;
+    if (!host) return;
+    const tick = () => {
+      if (this.closed || this.pending === null) return;
+      const doc = this.document();
+      if (doc && doc !== this.before && doc.URL !== "about:blank" && doc.readyState !== "loading") {
+        host.requestAnimationFrame(() => host.setTimeout(() => {
+          if (this.document() === doc) this.pageLoaded();
+        }, 0));
+        return;
+      }
+      host.requestAnimationFrame(tick);
+    };
+    host.requestAnimationFrame(tick);
   }
 
   // ---- page loads and history
@@ -100,14 +149,18 @@ export class HostWindow implements AppWindow {
 
   private pageLoaded(): void {
     if (this.closed) return;
+    const current = this.document();
+    if (current && current === this.reported) return;
     const seen = this.readableLocation();
     if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
     const url = seen ?? this.pending?.url ?? this.lastUrl;
     this.history.loaded(url, this.pending?.cause ?? "navigate");
     this.pending = null;
+    this.reported = current;
     this.lastUrl = url;
     this.iframe.title = this.getTitle() || this.id;
     this.manager.hooks.onPageLoad(this);
+    this.manager.beginWaiting();
     this.emit("loaded");
     this.emit("titleUpdate");
   }
@@ -122,15 +175,21 @@ export class HostWindow implements AppWindow {
     const url = this.loadable(address);
     if (url === null) return;
     this.pending = { cause, url };
+    if (this.waiting !== null) {
+      this.waiting = url;
+      return;
+    }
+    this.before = this.document();
     if (cause !== "load") {
       try {
         const loc = this.iframe.contentWindow!.location;
         if (cause === "reload") loc.reload();
         else loc.replace(url);
+        this.watchFirstScreen();
         return;
       } catch {}
     }
-    this.iframe.src = url;
+    this.setSource(url);
   }
 
   loadURL(address: string): void {
@@ -235,6 +294,7 @@ export class HostWindow implements AppWindow {
     this.leaving = false;
     this.animSeq++;
     this.manager.bringToFront(this);
+    this.manager.beginDisplayed();
     if (!wasShown) this.emit("show");
     await this.animate(anim, durationMs, "in");
   }
@@ -375,7 +435,51 @@ export class WindowManager {
     this.layout(win);
     this.screen.appendChild(win.iframe);
     this.refresh();
+    this.schedule(win);
     return win;
+  }
+
+  /** Windows whose first load waits for the windows on screen to finish theirs. */
+  private readonly held: HostWindow[] = [];
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * A window on screen loads at once; one created hidden (a tab behind the first, the content pair) waits while a
+   * window on screen is still loading, so the page the reader looks at gets the network first. Held windows start
+   * once nothing on screen is loading, when they are shown, or after HOLD_MS at the latest.
+   */
+  private schedule(win: HostWindow): void {
+    if (win.displayed() || !this.screenIsLoading()) {
+      win.begin();
+      return;
+    }
+    this.held.push(win);
+    if (!this.holdTimer) this.holdTimer = setTimeout(() => this.beginAll(), HOLD_MS);
+  }
+
+  private screenIsLoading(): boolean {
+    for (const w of this.byId.values()) if (w.displayed() && w.isLoading() && !w.isWaiting()) return true;
+    return false;
+  }
+
+  private beginAll(): void {
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    for (const w of this.held.splice(0)) w.begin();
+  }
+
+  /** After a load: the held windows start once nothing on screen is loading. */
+  beginWaiting(): void {
+    if (this.held.length && !this.screenIsLoading()) this.beginAll();
+  }
+
+  /** After a show: held windows that are now on screen start at once. */
+  beginDisplayed(): void {
+    for (const w of [...this.held]) {
+      if (!w.displayed()) continue;
+      this.held.splice(this.held.indexOf(w), 1);
+      w.begin();
+    }
   }
 
   getById(id: string): HostWindow | null {
