@@ -2,8 +2,9 @@
 // hybrid packager wraps), the runtime host page at dist/index.html, and the newsroom's dev pages under dist/dev/.
 // SETTINGS=path/to/settings.json builds the app against other servers.
 import { build } from "esbuild";
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, copyFileSync } from "node:fs";
-import { join, relative, dirname, resolve } from "node:path";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
+import { join, relative, dirname, resolve, extname } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { fileURLToPath } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -65,5 +66,30 @@ await build({
   logLevel: "warning",
   plugins: [settingsPlugin],
 });
-console.log(`built ${Object.keys(entryPoints).length} scripts into ${relative(process.cwd(), dist) || "."}`);
+/** Text files worth compressing; the server sends the .br or .gz copy to a browser that accepts it. */
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".svg", ".json", ".txt", ".xml"]);
+
+/** Writes a brotli and a gzip copy beside every text file of the folder that they make smaller. */
+function precompress(dir) {
+  let n = 0;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) {
+      n += precompress(p);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(p))) continue;
+    const raw = readFileSync(p);
+    if (raw.length < 512) continue;
+    const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+    const gz = gzipSync(raw, { level: 9 });
+    if (br.length < raw.length) writeFileSync(p + ".br", br);
+    if (gz.length < raw.length) writeFileSync(p + ".gz", gz);
+    n++;
+  }
+  return n;
+}
+
+const compressed = precompress(dist);
+console.log(`built ${Object.keys(entryPoints).length} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
 if (watch) console.log("(watch is not supported; run the build again)");

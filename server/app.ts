@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import {
   BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, replyHeaders, text, type Handler, type Reply, type RequestContext,
 } from "./http.ts";
+import { chooseCoding, compressBody, isCompressible, MIN_COMPRESS_BYTES } from "./compression.ts";
 import { serveStatic } from "./static.ts";
 import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, testModeFrom, type OverrideReply } from "./faults.ts";
 import { appPageHeaders } from "./page-policy.ts";
@@ -129,10 +130,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   function send(res: ServerResponse, reply: Reply, method: string): void {
     if (res.headersSent || res.destroyed) return;
-    const body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
+    let body = typeof reply.body === "string" ? Buffer.from(reply.body, "utf8") : reply.body;
     // an oversize body was left unread: close the connection rather than drain it
     const close: Record<string, string> = reply.status === 413 ? { Connection: "close" } : {};
-    res.writeHead(reply.status, replyHeaders({ ...reply.headers, ...close, "Content-Length": String(body.length) }));
+    const coding: Record<string, string> = {};
+    const type = Object.entries(reply.headers ?? {}).find(([k]) => k.toLowerCase() === "content-type")?.[1];
+    if (isCompressible(type)) {
+      coding.Vary = "Accept-Encoding";
+      const chosen = body.length >= MIN_COMPRESS_BYTES ? chooseCoding(res.req.headers["accept-encoding"]) : null;
+      if (chosen) {
+        body = compressBody(body, chosen);
+        coding["Content-Encoding"] = chosen;
+      }
+    }
+    res.writeHead(reply.status, replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) }));
     res.end(method === "HEAD" ? undefined : body);
   }
 

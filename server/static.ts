@@ -2,6 +2,7 @@
 import { createReadStream, realpathSync, statSync, type Stats } from "node:fs";
 import { join, sep } from "node:path";
 import type { ServerResponse, IncomingMessage } from "node:http";
+import { chooseCoding, isCompressible, PRECOMPRESSED } from "./compression.ts";
 import { contentTypeOf, replyHeaders } from "./http.ts";
 
 /**
@@ -80,15 +81,25 @@ export function serveStatic(root: string, urlPath: string, req: IncomingMessage,
   } catch {
     return "missing";
   }
-  const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
   const type = contentTypeOf(file);
+  // a precompressed copy written at build, when the client takes its coding
+  const coding = isCompressible(type) ? chooseCoding(req.headers["accept-encoding"]) : null;
+  const copy = coding ? statOrNull(file + PRECOMPRESSED[coding]) : null;
+  const encoded = coding && copy?.isFile() ? { coding, file: file + PRECOMPRESSED[coding], st: copy } : null;
+  const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${encoded ? "-" + encoded.coding : ""}"`;
   const headers = replyHeaders({
     "Content-Type": type,
     "Cache-Control": "no-cache",
     ETag: etag,
     "Last-Modified": st.mtime.toUTCString(),
+    ...(isCompressible(type) ? { Vary: "Accept-Encoding" } : undefined),
+    ...(encoded ? { "Content-Encoding": encoded.coding } : undefined),
     ...(type.startsWith("text/html") ? options.pageHeaders?.(urlPath) : undefined),
   });
+  if (encoded) {
+    file = encoded.file;
+    st = encoded.st;
+  }
   if (req.headers["if-none-match"] === etag) {
     res.writeHead(304, headers);
     res.end();
