@@ -113,6 +113,13 @@ describe("marquee", () => {
     doc.write = (...t: string[]) => {
       written.push(...t);
     };
+    // the lines move on the compositor: record each animation the marquee starts
+    const moves: { to: unknown; duration: unknown }[] = [];
+    const animate = vi.spyOn(Element.prototype, "animate").mockImplementation((frames, options) => {
+      const list = frames as Keyframe[];
+      moves.push({ to: list[list.length - 1].transform, duration: (options as KeyframeAnimationOptions).duration });
+      return { cancel() {} } as unknown as Animation;
+    });
     const m = createMarquee({ document: doc, lines: () => lines });
     m.initMarquee();
     doc.body.innerHTML = written.join("");
@@ -120,8 +127,8 @@ describe("marquee", () => {
     expect(box.textContent).toBe("一");
     vi.advanceTimersByTime(LINE_MS);
     expect([...box.children].map((c) => c.textContent)).toEqual(["一", "二"]);
-    vi.advanceTimersByTime(STEP_MS * 40);
-    expect(box.scrollTop).toBe(33);
+    // both lines move 33 px at one pixel per 24 ms
+    expect(moves).toEqual([{ to: "translateY(-33px)", duration: 33 * STEP_MS }, { to: "translateY(-33px)", duration: 33 * STEP_MS }]);
     lines.push('<a href="/c">三</a>');
     vi.advanceTimersByTime(LINE_MS);
     // the line that scrolled out is reused below the visible one
@@ -132,5 +139,26 @@ describe("marquee", () => {
     box.dispatchEvent(new PointerEvent("pointerout", { bubbles: true, relatedTarget: doc.body }));
     vi.advanceTimersByTime(LINE_MS);
     expect([...box.children].map((c) => c.textContent)).toEqual(["三", "一"]);
+    animate.mockRestore();
+  });
+
+  it("steps the box's scroll offset by a timer where elements cannot be animated", () => {
+    const written: string[] = [];
+    document.write = (...t: string[]) => {
+      written.push(...t);
+    };
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, "animate");
+    Object.defineProperty(Element.prototype, "animate", { value: undefined, configurable: true, writable: true });
+    try {
+      const m = createMarquee({ document, lines: () => ['<a href="/a">一</a>', '<a href="/b">二</a>'] });
+      m.initMarquee();
+      document.body.innerHTML = written.join("");
+      const box = document.getElementById("marquee-box")!;
+      vi.advanceTimersByTime(LINE_MS + STEP_MS * 40);
+      expect(box.scrollTop).toBe(33);
+    } finally {
+      if (own) Object.defineProperty(Element.prototype, "animate", own);
+      else delete (Element.prototype as { animate?: unknown }).animate;
+    }
   });
 });
