@@ -41,6 +41,14 @@ export interface ServiceLinks {
   hotline: string;
 }
 
+/** Addresses behind the town pages' grid cells. */
+export interface TownLinks {
+  /** the towns' WeChat account home pages and articles, by the key the grid table names */
+  wechat: Record<string, string>;
+  /** Orvish's own service site; ends with "/" */
+  orvishSite: string;
+}
+
 export interface Settings {
   /** the newsroom web site, plain form; ends with "/" */
   siteRoot: string;
@@ -61,6 +69,7 @@ export interface Settings {
   liveStreamUrl: string;
   onDemandUrl: string;
   shopUrl: string;
+  townLinks: TownLinks;
   outside: OutsideServices;
   /** the app's owner, as the about page names it */
   ownerLine: string;

@@ -40,6 +40,7 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     liveStreamUrl: pathOf(str("liveStreamUrl")),
     onDemandUrl: pathOf(str("onDemandUrl")),
     shopUrl: pathOf(str("shopUrl")),
+    townLinks: townLinksOf(raw.townLinks),
     outside,
     ownerLine: str("ownerLine"),
     qqPortalDomain: str("qqPortalDomain"),
@@ -73,4 +74,13 @@ function positionOf(value: unknown): { latitude: number; longitude: number } {
   const v = (value ?? {}) as Record<string, unknown>;
   const n = (x: unknown) => (typeof x === "number" && Number.isFinite(x) ? x : 0);
   return { latitude: n(v.latitude), longitude: n(v.longitude) };
+}
+
+/** The town pages' cell addresses, each reduced to its path; anything that is not text is left out. */
+function townLinksOf(value: unknown): Settings["townLinks"] {
+  const v = (typeof value === "object" && value !== null ? value : {}) as Record<string, unknown>;
+  const wechat: Record<string, string> = {};
+  const w = (typeof v.wechat === "object" && v.wechat !== null ? v.wechat : {}) as Record<string, unknown>;
+  for (const [k, x] of Object.entries(w)) if (typeof x === "string") wechat[k] = pathOf(x);
+  return { wechat, orvishSite: typeof v.orvishSite === "string" ? pathOf(v.orvishSite) : "" };
 }

@@ -14,6 +14,7 @@ import { SERVICE_PAGES } from "./services.ts";
 import { listRoutes, youngReporterBlock } from "./lists.ts";
 import { searchArticles, searchPage } from "./search.ts";
 import { tideFeedScript } from "./tides.ts";
+import { townRoutes } from "./towns.ts";
 
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -91,9 +92,6 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     id, mlfname: folder, wxname: data.accounts[i % data.accounts.length].channelname ?? folder, cover: `${ORIGIN}/pic/wx/${folder}.jpg`,
   }));
   on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory }, origin));
-  // older town binders: form POST with cat and num
-  on(S + "wap/newsjson/", (ctx, origin) => formList(ctx).then((f) => withOriginJson(limitList(genericList(`wap:${f.cat ?? ""}`, 24, now), f.num), origin)));
-
   const listPages = listRoutes(F, S, data, now);
   for (const [path, route] of listPages.fixed) on(path, route);
 
@@ -127,6 +125,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(settings.liveStreamUrl, () => html(simplePage("Brisca直播", "直播信号接入中，请稍候。", [{ href: settings.onDemandUrl, text: "去看点播" }])));
   on(settings.onDemandUrl, () => html(simplePage("Brisca点播", "往期节目回看。", data.videos.slice(0, 4).map((v) => ({ href: `${S}app/videoplay.html?id=${v.id}`, text: v.title ?? "" })))));
   on(settings.shopUrl, () => html(simplePage("Corvane购", "本地好物，产地直发。", data.shop.slice(0, 6).map((s) => ({ href: `${S}a/${s.id}.html`, text: s.title ?? "" })))));
+  for (const [path, route] of townRoutes(settings, now)) on(path, route);
   for (const p of SERVICE_PAGES) {
     on(p.path.startsWith("/") ? p.path : S + p.path, () => html(simplePage(p.title, p.lead, p.links)));
   }
