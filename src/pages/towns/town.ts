@@ -55,15 +55,16 @@ export async function startTown(no: number, win: Window = window): Promise<void>
 
   const fetchPanel = async (ps: PanelState): Promise<void> => {
     const reply = await p.http.getJson(settings.feedRoot + ps.sub.path, { timeoutMs: LIST_TIMEOUT_MS });
-    if (!reply.ok) {
-      // a reply that is not JSON draws nothing and says nothing; every other failure says so once
-      if (reply.kind !== "not-json") p.dialogs.toast(NO_ARTICLES);
+    const ul = doc.getElementById(ids.list(ps.sub.panel));
+    const list = reply.ok ? subListOf(reply.json) : null;
+    if (!list) {
+      // nothing will come until a pull-down: the panel stays empty rather than look as if it were loading; a reply
+      // that is not a JSON list says nothing, every other failure says so once
+      if (ul) ul.innerHTML = "";
+      if (!reply.ok && reply.kind !== "not-json") p.dialogs.toast(NO_ARTICLES);
       return;
     }
-    const list = subListOf(reply.json);
-    if (!list) return;
     ps.list = list;
-    const ul = doc.getElementById(ids.list(ps.sub.panel));
     if (ul) ul.innerHTML = subFirstScreen(r, list, ps.sub.flag);
   };
 
