@@ -309,3 +309,15 @@ describe("rules", () => {
     expect(draw(home())).toBe("");
   });
 });
+
+describe("picture-only links", () => {
+  it.each([
+    { name: "HtmltypeBig1", draw: (h: HomeRenderers) => h.HtmltypeBig1(record({ title: "<镇闻>" })) },
+    { name: "Htmlapibig", draw: (h: HomeRenderers) => h.Htmlapibig(ownRecord({ title: "<镇闻>" })) },
+  ])("$name names its picture link by the title", ({ draw }) => {
+    for (const h of [home(), town()]) {
+      const a = item(draw(h)).querySelector("a.feed-picture-link")!;
+      expect(a.querySelector("img")!.getAttribute("alt")).toBe("<镇闻>");
+    }
+  });
+});

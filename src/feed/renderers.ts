@@ -160,7 +160,9 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const pic = isvideo || !built ? src.delivered(r, "img") : src.thread(r, 1);
     const meta = metaLine(flagTag(highlightOr(name, "normal"), flag), dateOf(field(r.ctime)), shareOf(url, isvideo, istop));
     const open = bigLink(url, isvideo, istop, siteVideoFlag);
-    return bigLayout(isvideo, open, false, bigPicture(pic, isvideo), titleTag(field(r.title)) + meta);
+    // the picture area alone is the link: its picture names it
+    const title = field(r.title);
+    return bigLayout(isvideo, open, false, bigPicture(pic, isvideo, "", title), titleTag(title) + meta);
   };
 
   const drawHtmltype3 = (r: FeedItem): string => {
@@ -181,7 +183,8 @@ export function createRenderers(ctx: RenderContext, v: RendererVariant): HomeRen
     const pic = isvideo ? src.delivered(r, "img") : ownSrc(r, "img");
     const meta = metaLine(flagTag(style, flag), ownTime(r), shareOf(url, isvideo, istop));
     const open = bigLink(url, isvideo, istop, ownVideoFlag);
-    return bigLayout(isvideo, open, false, bigPicture(pic, isvideo), titleTag(field(r.title)) + meta);
+    const title = field(r.title);
+    return bigLayout(isvideo, open, false, bigPicture(pic, isvideo, "", title), titleTag(title) + meta);
   };
 
   const drawHtmlapi1 = (r: FeedItem): string => {
