@@ -11,7 +11,7 @@ export interface ScrollAreaOptions {
 }
 
 export const PULL_DOWN_TEXT = { idle: "下拉可以刷新", ready: "释放立即刷新", busy: "正在刷新..." } as const;
-export const PULL_UP_TEXT = { idle: "上拉显示更多", ready: "释放显示更多", busy: "正在加载..." } as const;
+export const PULL_UP_TEXT = { idle: "上拉显示更多", ready: "释放显示更多", busy: "正在加载...", done: "没有更多数据了" } as const;
 
 /** Momentum decay: iOS scrolls on longer than the other systems. */
 export function decelerationFor(os: string): number {
@@ -34,6 +34,8 @@ export class ScrollArea {
   readonly el: HTMLElement;
   readonly deceleration: number;
   private state: PullState = "idle";
+  /** set once the owner said its list has run out: no pull-up follows */
+  private exhausted = false;
   private readonly top: HTMLElement;
   private readonly bottom: HTMLElement;
   private readonly opts: ScrollAreaOptions;
@@ -64,7 +66,7 @@ export class ScrollArea {
         if (this.state !== "idle") return;
         const pull = pullOf(d.dy, startTop, startBottom);
         this.top.textContent = pull === "down" ? PULL_DOWN_TEXT.ready : PULL_DOWN_TEXT.idle;
-        this.bottom.textContent = pull === "up" ? PULL_UP_TEXT.ready : PULL_UP_TEXT.idle;
+        if (!this.exhausted) this.bottom.textContent = pull === "up" ? PULL_UP_TEXT.ready : PULL_UP_TEXT.idle;
         if (startTop && d.dy > 0) this.top.style.height = Math.min(d.dy / 2, 60) + "px";
       },
       end: (d) => {
@@ -91,7 +93,7 @@ export class ScrollArea {
   }
 
   pullUp(): boolean {
-    if (this.state !== "idle") return false;
+    if (this.state !== "idle" || this.exhausted) return false;
     this.state = "loading";
     this.el.dataset.pull = "up";
     this.bottom.textContent = PULL_UP_TEXT.busy;
@@ -105,10 +107,19 @@ export class ScrollArea {
     this.finish(this.top, PULL_DOWN_TEXT.idle);
   }
 
-  /** Closes the pull-up indicator; the area is never told that its list has run out. */
-  endPullUp(): void {
+  /** Closes the pull-up indicator; with `noMore` the list has run out, and the area offers no further pull-up. */
+  endPullUp(noMore = false): void {
     if (this.state !== "loading") return;
-    this.finish(this.bottom, PULL_UP_TEXT.idle);
+    this.finish(this.bottom, noMore ? PULL_UP_TEXT.done : PULL_UP_TEXT.idle);
+    if (noMore) {
+      this.exhausted = true;
+      this.bottom.classList.add("done");
+    }
+  }
+
+  /** Whether the owner said that the list has run out. */
+  get noMore(): boolean {
+    return this.exhausted;
   }
 
   private finish(indicator: HTMLElement, text: string): void {
