@@ -36,8 +36,9 @@ export class ListPage {
     return appWindow(this.page, this.windowId);
   }
 
+  /** The list's rows: the category, account and young-reporter lists, the hot news and the question board. */
   items(): Locator {
-    return this.frame.locator("#list > li");
+    return this.frame.locator(":is(#list, #questions) > li");
   }
 
   titles(): Promise<string[]> {
@@ -45,7 +46,7 @@ export class ListPage {
   }
 
   placeholders(): Locator {
-    return this.frame.locator("#list > li.is-placeholder");
+    return this.frame.locator(":is(#list, #questions) > li.is-placeholder");
   }
 
   /** Every slide of the track, loop copies included, and the real slides alone. */
@@ -85,6 +86,54 @@ export class ListPage {
 
   async tapPlaceholder(): Promise<void> {
     await this.placeholders().first().click();
+  }
+
+  /** Drags the scrolling list up from its bottom, then lets the pull's wait pass. */
+  async pullUp(scroll = "#board-scroll", waitMs = 1000): Promise<void> {
+    const area = this.frame.locator(scroll);
+    await area.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const box = (await area.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.drag(x, box.y + box.height - 40, x, box.y + box.height - 200);
+    await expect(area).toHaveAttribute("data-pull", "up");
+    if (this.usesClock) await this.page.clock.runFor(waitMs);
+    await expect(area).not.toHaveAttribute("data-pull", /.*/);
+  }
+
+  /** Drags the scrolling list down from its top; the page decides what follows. */
+  async pullDown(scroll = "#board-scroll"): Promise<void> {
+    const area = this.frame.locator(scroll);
+    await area.evaluate((el) => (el.scrollTop = 0));
+    const box = (await area.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.drag(x, box.y + 60, x, box.y + 260);
+    await expect(area).toHaveAttribute("data-pull", "down");
+  }
+
+  /** A pull-up drag that the list no longer answers. */
+  async pullUpRefused(scroll = "#board-scroll"): Promise<void> {
+    const area = this.frame.locator(scroll);
+    const box = (await area.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.drag(x, box.y + box.height - 40, x, box.y + box.height - 200);
+    await expect(area).not.toHaveAttribute("data-pull", /.*/);
+  }
+
+  /** The loader's text under the list. */
+  loaderText(): Locator {
+    return this.frame.locator(".pull-up");
+  }
+
+  async tapAsk(): Promise<void> {
+    await this.frame.getByRole("button", { name: "我要问" }).click();
+  }
+
+  private async drag(x0: number, y0: number, x1: number, y1: number): Promise<void> {
+    await this.page.mouse.move(x0, y0);
+    await this.page.mouse.down();
+    await this.page.mouse.move((x0 + x1) / 2, (y0 + y1) / 2, { steps: 4 });
+    await this.page.mouse.move(x1, y1, { steps: 4 });
+    await this.page.mouse.up();
   }
 
   async host<T>(f: (h: HostApi) => T): Promise<T> {

@@ -1,4 +1,4 @@
-// Entry of the stand-in page wenba.
-import { startPlaceholder } from "../../pages/shell/placeholder.ts";
+// Entry of the question board `gen2/wenba`.
+import { startBoard } from "../../pages/lists/board.ts";
 
-void startPlaceholder();
+void startBoard();
