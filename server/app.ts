@@ -22,6 +22,8 @@ import { Passwords, type ScryptCost } from "./member/passwords.ts";
 import { mailerFromEnv } from "./member/mail.ts";
 import { mailboxHandler } from "./member/mailbox.ts";
 import { avatarHandler } from "./member/avatars.ts";
+import { memberFilesHandler } from "./member/files.ts";
+import { inboxHandler } from "./tips/inbox.ts";
 import { openDatabase, type Database } from "./db/index.ts";
 import { serverSettings, settingsOrigins } from "./settings.ts";
 
@@ -50,6 +52,8 @@ export interface ServerOptions {
    * which `npm test`, Vitest and the browser tests set; off for `npm start`.
    */
   testMode?: boolean;
+  /** the newsroom's access code (else the settings' one) */
+  newsroomAccessCode?: string;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -119,6 +123,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     memberHandler({ settings, db, dataDir, passwords, mailer, log: quiet ? undefined : (line) => console.error(line) }),
     avatarHandler(settings.memberRoot, dataDir),
     mailboxHandler(dataDir, mailer),
+    memberFilesHandler(settings.memberRoot, dataDir),
+    inboxHandler(db, dataDir, () => opts.newsroomAccessCode ?? settings.newsroomAccessCode),
   ];
 
   /** Holds a reply that never comes: the connection is dropped after HOLD_MS, or when the server closes. */

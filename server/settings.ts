@@ -1,12 +1,18 @@
 // The server's view of the app settings: the paths it answers on (roots reduced to URL paths) and the member
-// access code (env MEMBER_ACCESS_CODE, else the settings file; a secret that is never logged).
+// access code (env MEMBER_ACCESS_CODE, else the settings file; a secret that is never logged), and the newsroom's
+// access code, which only the server knows (env NEWSROOM_ACCESS_CODE).
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Settings } from "../config/settings.ts";
 
 /** The settings with every root reduced to its URL path; the outside services as the file names them. */
-export type ServerSettings = Omit<Settings, "outside" | "services"> & { outside: Record<string, string>; services: Record<string, string> };
+export type ServerSettings = Omit<Settings, "outside" | "services"> & {
+  outside: Record<string, string>;
+  services: Record<string, string>;
+  /** the newsroom's access code for its pages under /dev/ (env NEWSROOM_ACCESS_CODE; none: those pages stay shut) */
+  newsroomAccessCode: string;
+};
 
 const defaultSettingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
 
@@ -46,6 +52,7 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     qqPortalDomain: str("qqPortalDomain"),
     services,
     cityCentre: positionOf(raw.cityCentre),
+    newsroomAccessCode: env.NEWSROOM_ACCESS_CODE ?? "",
   };
 }
 

@@ -169,4 +169,31 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: "tips with many photos, from readers and members, and the anonymous upload record",
+    sql: `
+      CREATE TABLE tip_photos (
+        tip_id INTEGER NOT NULL REFERENCES tips (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        path TEXT NOT NULL,
+        width INTEGER NOT NULL DEFAULT 0,
+        height INTEGER NOT NULL DEFAULT 0,
+        bytes INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (tip_id, position)
+      );
+      INSERT INTO tip_photos (tip_id, position, path) SELECT id, 1, photo FROM tips WHERE photo <> '';
+      ALTER TABLE tips ADD COLUMN source TEXT NOT NULL DEFAULT 'site';
+      ALTER TABLE tips ADD COLUMN member_uid INTEGER;
+      ALTER TABLE tips ADD COLUMN uniacid INTEGER;
+      CREATE INDEX tips_member ON tips (member_uid, uniacid, id);
+      CREATE TABLE tip_uploads (
+        address TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        bytes INTEGER NOT NULL,
+        accepted INTEGER NOT NULL
+      );
+      CREATE INDEX tip_uploads_address ON tip_uploads (address, at);
+    `,
+  },
 ];

@@ -9,6 +9,7 @@ import { startTestServer, type TestServer } from "../testing.ts";
 import { serverSettings } from "../settings.ts";
 import { sentMails } from "./mail.ts";
 import { FAILURES_PER_HOUR } from "./limits.ts";
+import { jpegHeader } from "../tips/testing.ts";
 
 const CODE = serverSettings().memberAccessCode;
 let t: TestServer;
@@ -174,7 +175,7 @@ describe("password recovery", () => {
 });
 
 describe("profile picture and regions", () => {
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(64)]);
+  const JPEG = Buffer.concat([jpegHeader(64, 64), randomBytes(64)]);
   const uploads = () => (existsSync(join(t.dataDir, "uploads", "avatars")) ? readdirSync(join(t.dataDir, "uploads", "avatars")).length : 0);
 
   it("keeps a JPEG under a generated name and serves it back", async () => {

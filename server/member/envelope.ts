@@ -20,5 +20,6 @@ export const CAUSES = {
   formTooLarge: "提交的内容过大",
   uploadTooLarge: "上传的文件过大，请不要超过10MB",
   badUpload: "上传的数据格式错误",
+  tooManyFiles: "一次最多上传20张照片",
   serverError: "服务器繁忙，请稍后再试",
 } as const;

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import BetterSqlite3 from "better-sqlite3";
 import { join } from "node:path";
+import { request } from "node:http";
 import { startTestServer, type TestServer } from "../testing.ts";
 import { serverSettings } from "../settings.ts";
 import { UPLOAD_LIMIT } from "./frame.ts";
@@ -43,7 +44,18 @@ describe("member frame", () => {
     ["form", "application/x-www-form-urlencoded", 64 * 1024 + 1, "提交的内容过大"],
     ["upload", "multipart/form-data; boundary=zz", UPLOAD_LIMIT + 1, "上传的文件过大，请不要超过10MB"],
   ])("an oversize %s body is refused with 413 and the error form", async (_name, type, size, cause) => {
-    const r = await call(address({ do: "loginRegister", op: "basic" }), { headers: { "Content-Type": type }, body: Buffer.alloc(size, 97) });
+    // the declared length alone is refused: the server answers without reading a byte of the body
+    const url = new URL(address({ do: "loginRegister", op: "basic" }));
+    const r = await new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      const req = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: "POST",
+        headers: { "Content-Type": type, "Content-Length": size } }, (res) => {
+        let text = "";
+        res.on("data", (c) => (text += c));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      });
+      req.on("error", reject);
+      req.flushHeaders();
+    });
     expect(r).toEqual({ status: 413, body: { struts: "error", cause, content: "" } });
   });
 

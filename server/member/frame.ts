@@ -3,7 +3,8 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import { BodyTooLarge, FORM_LIMIT, json, parseForm, type Handler, type Reply, type RequestContext } from "../http.ts";
 import { CAUSES, failure, type Envelope } from "./envelope.ts";
-import { MultipartError, boundaryOf, parseMultipart, type UploadedFile } from "./multipart.ts";
+import { join } from "node:path";
+import { FileTooLarge, MULTIPART_LIMITS, MultipartError, TooManyFiles, boundaryOf, readMultipart, type MultipartForm } from "./multipart.ts";
 import { isBare, type CallSession, type MemberDeps, type MemberServices, type Operation, type OperationResult } from "./operation.ts";
 import { OPERATIONS } from "./operations.ts";
 import { HashingBusy, Passwords } from "./passwords.ts";
@@ -19,8 +20,8 @@ export const MEMBER_COOKIE = "member_session";
 export const CODES_PER_MAIL_HOUR = 5;
 export const CODES_PER_CLIENT_HOUR = 20;
 
-/** Largest multipart upload the server reads (photos of a tip or a comment together). */
-export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/** Largest multipart body the server reads (every photo of a tip or a comment together). */
+export const UPLOAD_LIMIT = MULTIPART_LIMITS.bodyBytes;
 
 const FRAME_KEYS = new Set(["i", "c", "do", "op", "m", "xpzpd"]);
 
@@ -36,20 +37,23 @@ function envelope(e: Envelope, status = 200): Reply {
   return json(e, status);
 }
 
-async function readFields(ctx: RequestContext): Promise<{ fields: Record<string, string>; files: UploadedFile[] } | Reply> {
-  if (ctx.method !== "POST" && ctx.method !== "PUT") return { fields: {}, files: [] };
+const NO_BODY: MultipartForm = { fields: Object.freeze(Object.create(null) as Record<string, string>), files: [], discard() {} };
+
+/** The body's fields and files; uploads stream through the multipart reader into the data folder's tmp/. */
+async function readFields(ctx: RequestContext, dataDir: string): Promise<MultipartForm | Reply> {
+  if (ctx.method !== "POST" && ctx.method !== "PUT") return NO_BODY;
   const type = ctx.req.headers["content-type"];
   const boundary = boundaryOf(type);
   try {
-    if (boundary) {
-      const form = parseMultipart(await ctx.body(UPLOAD_LIMIT), boundary);
-      return form;
-    }
+    if (boundary) return await readMultipart(ctx.req, join(dataDir, "tmp"));
     const body = await ctx.body(FORM_LIMIT);
-    if (/^application\/x-www-form-urlencoded/i.test(type ?? "")) return { fields: parseForm(body), files: [] };
-    return { fields: {}, files: [] };
+    if (/^application\/x-www-form-urlencoded/i.test(type ?? "")) return { ...NO_BODY, fields: parseForm(body) };
+    return NO_BODY;
   } catch (err) {
-    if (err instanceof BodyTooLarge) return envelope(failure(boundary ? CAUSES.uploadTooLarge : CAUSES.formTooLarge), 413);
+    if (err instanceof BodyTooLarge || err instanceof FileTooLarge) {
+      return envelope(failure(boundary ? CAUSES.uploadTooLarge : CAUSES.formTooLarge), 413);
+    }
+    if (err instanceof TooManyFiles) return envelope(failure(CAUSES.tooManyFiles), 413);
     if (err instanceof MultipartError) return envelope(failure(CAUSES.badUpload), 400);
     throw err;
   }
@@ -90,7 +94,7 @@ export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, 
     if (q.i !== "3" || q.c !== "entry" || q.m !== "cv_daily" || !q.do || !q.op) return envelope(failure(CAUSES.badFrame));
     const operation = operations.get(`${q.do}/${q.op}`);
     if (!operation) return envelope(failure(CAUSES.unknownOperation));
-    const body = await readFields(ctx);
+    const body = await readFields(ctx, deps.dataDir);
     if ("status" in body) return body;
     const fields: Record<string, string> = {};
     for (const [k, v] of Object.entries(q)) if (!FRAME_KEYS.has(k)) fields[k] = v;
@@ -117,6 +121,8 @@ export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, 
       if (err instanceof HashingBusy) return envelope(failure(CAUSES.serverError), 503);
       deps.log?.(`member operation ${q.do}/${q.op} failed: ${(err as Error)?.message ?? String(err)}`);
       return envelope(failure(CAUSES.serverError), 500);
+    } finally {
+      body.discard(); // what no operation kept
     }
   };
 }

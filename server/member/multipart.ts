@@ -1,20 +1,66 @@
-// A small multipart/form-data parser over a body already read (and capped): text fields and files by key.
+// Multipart/form-data read as it streams in (busboy): text fields in memory, each file straight into a temporary
+// file of the data folder, every limit checked while the bytes arrive. A store keeps a file by moving it away;
+// `discard` removes whatever is left, so a refused or broken upload leaves nothing behind.
+import busboy from "busboy";
+import type { IncomingMessage } from "node:http";
+import { createWriteStream, mkdirSync, rmSync, type WriteStream } from "node:fs";
+import { join } from "node:path";
+import { randomBytes } from "node:crypto";
+import { BodyTooLarge } from "../http.ts";
+
 export interface UploadedFile {
   field: string;
   /** the name the client gave, reduced to its last path segment; never used to name stored files */
   filename: string;
+  /** the type the client claimed; stores go by the content instead */
   contentType: string;
-  data: Buffer;
+  size: number;
+  /** where the bytes wait until a store keeps them (moves the file) or the upload is discarded */
+  path: string;
 }
 
 export interface MultipartForm {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** removes the temporary files that no store kept */
+  discard(): void;
 }
 
 export class MultipartError extends Error {}
 
-export const MULTIPART_LIMITS = { parts: 64, fieldBytes: 64 * 1024, headerBytes: 8 * 1024 };
+/** One file was larger than `limit` bytes. */
+export class FileTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`a file larger than ${limit} bytes`);
+  }
+}
+
+/** More file parts than the upload allows. */
+export class TooManyFiles extends Error {
+  constructor(readonly limit: number) {
+    super(`more than ${limit} files`);
+  }
+}
+
+export interface MultipartLimits {
+  parts: number;
+  fieldBytes: number;
+  headerPairs: number;
+  fileBytes: number;
+  files: number;
+  /** the whole body, boundaries and headers included */
+  bodyBytes: number;
+}
+
+const MB = 1024 * 1024;
+export const MULTIPART_LIMITS: MultipartLimits = {
+  parts: 64,
+  fieldBytes: 64 * 1024,
+  headerPairs: 16,
+  fileBytes: 10 * MB,
+  files: 20,
+  bodyBytes: 20 * 10 * MB + MB,
+};
 
 /** The boundary of a multipart/form-data content type, or null when it is not one. */
 export function boundaryOf(contentType: string | undefined): string | null {
@@ -23,52 +69,124 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return m ? (m[1] ?? m[2]) : null;
 }
 
-function headerParam(header: string, name: string): string | undefined {
-  const m = new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"|;\\s*${name}=([^;\\s]+)`, "i").exec(header);
-  if (!m) return undefined;
-  return m[1] !== undefined ? m[1].replace(/\\(.)/g, "$1") : m[2];
-}
+const lastSegment = (name: string) => name.split(/[\\/]/).pop() ?? "";
 
-export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const fields = Object.create(null) as Record<string, string>;
-  const files: UploadedFile[] = [];
-  let pos = body.indexOf(delimiter);
-  if (pos < 0) throw new MultipartError("no boundary in body");
-  let parts = 0;
-  for (;;) {
-    pos += delimiter.length;
-    if (body.subarray(pos, pos + 2).toString() === "--") break; // closing delimiter
-    if (body.subarray(pos, pos + 2).toString() !== "\r\n") throw new MultipartError("malformed delimiter");
-    pos += 2;
-    const headerEnd = body.indexOf("\r\n\r\n", pos);
-    if (headerEnd < 0 || headerEnd - pos > MULTIPART_LIMITS.headerBytes) throw new MultipartError("malformed part headers");
-    const headers = body.subarray(pos, headerEnd).toString("utf8").split("\r\n");
-    const next = body.indexOf(Buffer.concat([Buffer.from("\r\n"), delimiter]), headerEnd + 4);
-    if (next < 0) throw new MultipartError("unterminated part");
-    const data = body.subarray(headerEnd + 4, next);
-    if (++parts > MULTIPART_LIMITS.parts) throw new MultipartError("too many parts");
-    let disposition = "";
-    let type = "text/plain";
-    for (const h of headers) {
-      const colon = h.indexOf(":");
-      if (colon < 0) continue;
-      const key = h.slice(0, colon).trim().toLowerCase();
-      const value = h.slice(colon + 1).trim();
-      if (key === "content-disposition") disposition = value;
-      if (key === "content-type") type = value;
+/**
+ * Reads a multipart request. Rejects with BodyTooLarge, FileTooLarge, TooManyFiles or MultipartError (malformed,
+ * cut off, too many parts, a field too long); on rejection every temporary file is already gone.
+ */
+export function readMultipart(req: IncomingMessage, tmpDir: string, limits: MultipartLimits = MULTIPART_LIMITS): Promise<MultipartForm> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"]);
+    if (Number.isFinite(declared) && declared > limits.bodyBytes) {
+      req.resume();
+      reject(new BodyTooLarge(limits.bodyBytes));
+      return;
     }
-    if (!/^form-data\b/i.test(disposition)) throw new MultipartError("part without form-data disposition");
-    const name = headerParam(disposition, "name");
-    if (!name) throw new MultipartError("part without a name");
-    const filename = headerParam(disposition, "filename");
-    if (filename !== undefined) {
-      files.push({ field: name, filename: filename.split(/[\\/]/).pop() ?? "", contentType: type, data: Buffer.from(data) });
-    } else {
-      if (data.length > MULTIPART_LIMITS.fieldBytes) throw new MultipartError("field too large");
-      fields[name] = data.toString("utf8");
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: "utf8",
+        limits: {
+          parts: limits.parts,
+          fields: limits.parts,
+          fieldSize: limits.fieldBytes,
+          fileSize: limits.fileBytes,
+          files: limits.files,
+          headerPairs: limits.headerPairs,
+        },
+      });
+    } catch (err) {
+      req.resume();
+      reject(new MultipartError((err as Error).message));
+      return;
     }
-    pos = next + 2;
-  }
-  return { fields, files };
+    mkdirSync(tmpDir, { recursive: true });
+    const fields = Object.create(null) as Record<string, string>;
+    const files: UploadedFile[] = [];
+    const writing = new Set<WriteStream>();
+    const temporary = new Set<string>();
+    let settled = false;
+    let parsed = false;
+    let received = 0;
+
+    const discard = () => {
+      for (const p of temporary) rmSync(p, { force: true });
+      temporary.clear();
+    };
+    const fail = (err: Error) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(parser);
+      req.resume();
+      for (const w of writing) w.destroy();
+      // a stream being destroyed may still create its file: remove once every stream has closed
+      const closed = Promise.all([...writing].map((w) => new Promise<void>((done) => (w.closed ? done() : w.once("close", () => done())))));
+      // A refusal of a body still arriving waits for its end (it is bounded by the body limit), so the client
+      // can finish sending and read the reply; an oversize or cut-off body is answered at once.
+      const ended = err instanceof BodyTooLarge || req.complete || req.destroyed
+        ? Promise.resolve()
+        : new Promise<void>((done) => {
+          const stopWaiting = () => done();
+          req.once("end", stopWaiting);
+          req.once("close", stopWaiting);
+          req.on("data", () => received > limits.bodyBytes && stopWaiting());
+        });
+      void Promise.all([closed, ended]).then(() => {
+        discard();
+        reject(received > limits.bodyBytes ? new BodyTooLarge(limits.bodyBytes) : err);
+      });
+    };
+    const finishIfDone = () => {
+      if (settled || !parsed || writing.size) return;
+      settled = true;
+      resolve({ fields, files, discard });
+    };
+
+    req.on("data", (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limits.bodyBytes) fail(new BodyTooLarge(limits.bodyBytes));
+    });
+    req.on("close", () => {
+      if (!req.complete) fail(new MultipartError("the upload was cut off"));
+    });
+    req.on("error", (err) => fail(new MultipartError(err.message)));
+
+    parser.on("field", (name, value, info) => {
+      if (info.valueTruncated || info.nameTruncated) fail(new MultipartError("a field is too long"));
+      else fields[name] = value;
+    });
+    parser.on("file", (field, stream, info) => {
+      if (settled) {
+        stream.resume();
+        return;
+      }
+      const filename = lastSegment(info.filename ?? "");
+      const path = join(tmpDir, `upload-${randomBytes(12).toString("hex")}`);
+      temporary.add(path);
+      const out = createWriteStream(path, { flags: "wx" });
+      writing.add(out);
+      const entry: UploadedFile = { field, filename, contentType: info.mimeType, size: 0, path };
+      files.push(entry); // in the order the parts came
+      stream.on("data", (chunk: Buffer) => (entry.size += chunk.length));
+      stream.on("limit", () => fail(new FileTooLarge(limits.fileBytes)));
+      stream.on("error", (err: Error) => fail(new MultipartError(err.message)));
+      out.on("error", (err) => fail(err));
+      out.on("close", () => {
+        writing.delete(out);
+        if (!settled) finishIfDone();
+      });
+      stream.pipe(out);
+    });
+    parser.on("filesLimit", () => fail(new TooManyFiles(limits.files)));
+    parser.on("partsLimit", () => fail(new MultipartError("too many parts")));
+    parser.on("fieldsLimit", () => fail(new MultipartError("too many fields")));
+    parser.on("error", (err: Error) => fail(new MultipartError(err.message)));
+    parser.on("close", () => {
+      parsed = true;
+      finishIfDone();
+    });
+    req.pipe(parser);
+  });
 }

@@ -6,6 +6,7 @@ import { profileOperations } from "./profile.ts";
 import { tideOperations } from "./tides.ts";
 import { shopOperations } from "./shops.ts";
 import { startPageOperations } from "./start-pages.ts";
+import { tipOperations } from "./tips.ts";
 
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(Object.entries({
   ...accountOperations,
@@ -14,4 +15,5 @@ export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(Object.entries
   ...tideOperations,
   ...shopOperations,
   ...startPageOperations,
+  ...tipOperations,
 }));

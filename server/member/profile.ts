@@ -6,7 +6,7 @@ import { failure, success } from "./envelope.ts";
 import { EMAIL, memberByUid } from "./accounts.ts";
 import { actingMember, type Operation } from "./operation.ts";
 import { CITY_ID, COUNTRY_ID, childrenOf, isChildOf } from "./regions.ts";
-import { pictureKind, storePicture } from "./uploads.ts";
+import { keepUploadedPicture, removePictures } from "./uploads.ts";
 
 export const AVATAR_LIMIT = 5 * 1024 * 1024;
 const AVATAR_KINDS = new Set(["jpg", "png", "webp"]);
@@ -50,16 +50,22 @@ const updateInfo: Operation = async (call, deps) => {
   if ("refused" in acting) return acting.refused;
   const problem = profileProblem(fields, new Date(deps.now()).getFullYear());
   if (problem) return failure(problem);
-  const picture = files.find((f) => f.field === "myHead" && f.data.length > 0);
+  const picture = files.find((f) => f.field === "myHead" && f.size > 0);
   let avatar: string | null = null;
   if (picture) {
-    const kind = pictureKind(picture.data);
-    if (picture.data.length > AVATAR_LIMIT || !kind || !AVATAR_KINDS.has(kind)) return failure(BAD_AVATAR);
-    avatar = storePicture(deps.dataDir, "avatars", picture.data);
-    if (!avatar) return failure(BAD_AVATAR);
+    if (picture.size > AVATAR_LIMIT) return failure(BAD_AVATAR);
+    const kept = keepUploadedPicture(deps.dataDir, "avatars", picture);
+    if (!kept || !AVATAR_KINDS.has(kept.kind)) {
+      if (kept) removePictures(deps.dataDir, [kept]);
+      return failure(BAD_AVATAR);
+    }
+    avatar = kept.path;
   }
   const before = memberByUid(deps, acting.uid);
-  if (!before) return failure("请先登录");
+  if (!before) {
+    if (avatar) removePictures(deps.dataDir, [{ path: avatar }]);
+    return failure("请先登录");
+  }
   const values = EDITABLE.map((k) => (fields[k] ?? String(before[k] ?? "")).trim());
   deps.db.prepare(`UPDATE accounts SET ${EDITABLE.map((k) => `${k} = ?`).join(", ")}${avatar ? ", avatar = ?" : ""} WHERE uid = ?`)
     .run(...values, ...(avatar ? [avatar] : []), acting.uid);

@@ -1,12 +1,11 @@
 // Adding a comment to a shop: the member's stars, text and photos, checked first and then stored whole or not
 // at all (photo files are removed again when the row that names them cannot be written).
-import { unlinkSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { COMMENT_LIMITS } from "../../config/wire/shops.ts";
 import type { Database } from "../db/index.ts";
 import { failure, success, type Envelope } from "./envelope.ts";
 import type { UploadedFile } from "./multipart.ts";
-import { pictureKind, storePicture } from "./uploads.ts";
+import { PICTURE_LIMIT, keepUploadedPicture, pictureKind, removePictures, type StoredPicture } from "./uploads.ts";
 
 /** Most photos one comment may carry. */
 export const MAX_COMMENT_PHOTOS = 20;
@@ -22,7 +21,7 @@ export const COMMENT_CAUSES = {
   name: `昵称应为1到${COMMENT_LIMITS.nickname}个字符`,
   photoName: "照片的编号不正确",
   tooMany: `照片不能超过${MAX_COMMENT_PHOTOS}张`,
-  notPicture: "只能上传图片（JPEG、PNG、GIF或WebP）",
+  notPicture: "只能上传图片（JPEG、PNG或WebP）",
   done: "评论成功",
 } as const;
 
@@ -40,7 +39,7 @@ export function commentProblem(fields: Record<string, string>, files: readonly U
   if (files.length > MAX_COMMENT_PHOTOS) return COMMENT_CAUSES.tooMany;
   const numbers = files.map((f) => f.field);
   if (numbers.some((n) => !/^[1-9]\d{0,2}$/.test(n)) || new Set(numbers).size !== numbers.length) return COMMENT_CAUSES.photoName;
-  if (files.some((f) => !pictureKind(f.data))) return COMMENT_CAUSES.notPicture;
+  if (files.some((f) => f.size === 0 || f.size > PICTURE_LIMIT || !pictureKind(readFileSync(f.path)))) return COMMENT_CAUSES.notPicture;
   return null;
 }
 
@@ -51,9 +50,17 @@ export function storeComment(db: Database, dataDir: string, member: { uid: numbe
   const shopId = /^\d{1,9}$/.test(fields.gategory_id ?? "") ? Number(fields.gategory_id) : 0;
   if (!db.prepare("SELECT 1 FROM shops WHERE id = ?").get(shopId)) return failure(COMMENT_CAUSES.noShop);
   const ordered = [...files].sort((a, b) => Number(a.field) - Number(b.field));
-  const paths: string[] = [];
+  const kept: StoredPicture[] = [];
   try {
-    for (const f of ordered) paths.push(storePicture(dataDir, "comments", f.data)!);
+    for (const f of ordered) {
+      const photo = keepUploadedPicture(dataDir, "comments", f);
+      if (!photo) {
+        removePictures(dataDir, kept);
+        return failure(COMMENT_CAUSES.notPicture);
+      }
+      kept.push(photo);
+    }
+    const paths = kept.map((p) => p.path);
     const id = db.transaction(() => {
       const info = db.prepare(
         "INSERT INTO shop_comments (shop_id, uid, uniacid, nickname, grade, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
@@ -64,11 +71,7 @@ export function storeComment(db: Database, dataDir: string, member: { uid: numbe
     })();
     return success({ id: String(id) }, COMMENT_CAUSES.done);
   } catch (err) {
-    for (const p of paths) {
-      try {
-        unlinkSync(join(dataDir, p));
-      } catch {}
-    }
+    removePictures(dataDir, kept);
     throw err;
   }
 }

@@ -1,10 +1,12 @@
 // The site's book endpoints and tip upload through real HTTP, with what they store checked in SQLite.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import BetterSqlite3 from "better-sqlite3";
-import { existsSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { startTestServer, type TestServer } from "../testing.ts";
 import { decodeOnce } from "./book.ts";
+import { QUOTA_CAUSES, TIP_BODY_LIMIT } from "./tips.ts";
+import { cutOffUpload, jpegHeader, multipartBody, pngHeader } from "../tips/testing.ts";
 
 let t: TestServer;
 beforeAll(async () => {
@@ -103,28 +105,81 @@ describe("book endpoints", () => {
 });
 
 describe("tip upload", () => {
-  const JPEG = "data:image/jpeg;base64," + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString("base64");
+  const JPEG = "data:image/jpeg;base64," + jpegHeader(480, 200).toString("base64");
+  const address = (query: Record<string, string>) => `${t.server.url}/site/app/baoliao/onfile2.php?${new URLSearchParams(query)}`;
   async function send(query: Record<string, string>, files1: string) {
-    const r = await fetch(`${t.server.url}/site/app/baoliao/onfile2.php?${new URLSearchParams(query)}`, {
+    const r = await fetch(address(query), {
       method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: new URLSearchParams({ files1, files2: "" }),
     });
-    return r.json();
+    return { status: r.status, body: await r.json() };
   }
   const sender = { tname: "林晓", ttel: "13912345678", tcontent: "桥下的路灯坏了三天", clientid: "null" };
+  const stored = () => ({
+    tips: rows<{ n: number }>("SELECT COUNT(*) AS n FROM tips")[0].n,
+    files: existsSync(join(t.dataDir, "uploads", "tips")) ? readdirSync(join(t.dataDir, "uploads", "tips")).length : 0,
+  });
 
-  it("accepts a tip with a photo and stores both", async () => {
-    expect(await send(sender, JPEG)).toBe(1);
-    const [tip] = rows<{ name: string; photo: string }>("SELECT name, photo FROM tips");
-    expect(tip.name).toBe("林晓");
-    expect(existsSync(join(t.dataDir, tip.photo))).toBe(true);
+  it("accepts a tip with a photo and keeps the tip, its photo row and the file", async () => {
+    expect(await send(sender, JPEG)).toEqual({ status: 200, body: 1 });
+    const [tip] = rows<{ id: number; name: string; photo: string; source: string }>("SELECT id, name, photo, source FROM tips");
+    expect(tip).toMatchObject({ name: "林晓", source: "site" });
+    const [photo] = rows<{ path: string; width: number; height: number }>("SELECT path, width, height FROM tip_photos WHERE tip_id = ?", tip.id);
+    expect(photo).toMatchObject({ path: tip.photo, width: 480, height: 200 });
+    expect(readFileSync(join(t.dataDir, photo.path))).toEqual(jpegHeader(480, 200));
   });
 
   it.each([
     ["no photo", sender, ""],
     ["a photo that is not a picture", sender, "data:image/jpeg;base64," + Buffer.from("<?php ?>").toString("base64")],
+    ["a JPEG start and nothing else", sender, "data:image/jpeg;base64," + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString("base64")],
+    ["a zero-byte photo", sender, "data:image/jpeg;base64,"],
+    ["base64 that does not decode", sender, "data:image/jpeg;base64,/9j/4AAQ@@@@"],
     ["not a data URL", sender, "http://elsewhere/a.jpg"],
     ["no text", { ...sender, tcontent: " " }, JPEG],
-  ])("refuses %s with 0", async (_name, query, files1) => {
-    expect(await send(query, files1)).toBe(0);
+    ["a name of blanks only", { ...sender, tname: "   " }, JPEG],
+    ["a text over 500 characters", { ...sender, tcontent: "长".repeat(501) }, JPEG],
+  ])("refuses %s with 0 and stores nothing", async (_name, query, files1) => {
+    const before = stored();
+    expect(await send(query, files1)).toEqual({ status: 200, body: 0 });
+    expect(stored()).toEqual(before);
+  });
+
+  it("refuses a body over the limit with 413 and stores nothing", async () => {
+    const before = stored();
+    const r = await fetch(address(sender), {
+      method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "files1=" + "A".repeat(TIP_BODY_LIMIT),
+    });
+    expect(r.status).toBe(413);
+    expect(stored()).toEqual(before);
+  });
+
+  it("takes the photo as a file part of a multipart body too", async () => {
+    const form = new FormData();
+    form.append("files1", new Blob([new Uint8Array(pngHeader(640, 480))]), "a.png");
+    const r = await fetch(address(sender), { method: "POST", body: form });
+    expect(await r.json()).toBe(1);
+    const [last] = rows<{ path: string }>("SELECT path FROM tip_photos ORDER BY tip_id DESC LIMIT 1");
+    expect(last.path).toMatch(/\.png$/);
+  });
+
+  it("leaves no row and no file when an upload is cut off halfway", async () => {
+    const before = stored();
+    const body = multipartBody("cut7", [{ name: "files1", filename: "a.jpg", data: Buffer.concat([jpegHeader(480, 200), Buffer.alloc(50_000, 1)]) }]);
+    await cutOffUpload(address(sender), body, "cut7", 20_000, join(t.dataDir, "tmp"));
+    expect(stored()).toEqual(before);
+    expect(readdirSync(join(t.dataDir, "tmp"))).toEqual([]);
+  });
+
+  it("limits one client address to ten accepted tips an hour, then refuses with 429 and the reason", async () => {
+    const db = new BetterSqlite3(join(t.dataDir, "brisca.db"));
+    db.prepare("DELETE FROM tip_uploads").run();
+    db.close();
+    const outcomes = [];
+    for (let i = 0; i < 11; i++) outcomes.push((await send(sender, JPEG)).status);
+    expect(outcomes).toEqual([...Array(10).fill(200), 429]);
+    const r = await fetch(address(sender), { method: "POST", body: new URLSearchParams({ files1: JPEG }) });
+    expect(r.status).toBe(429);
+    expect(Number(r.headers.get("retry-after"))).toBeGreaterThan(0);
+    expect(await r.json()).toEqual({ cause: QUOTA_CAUSES.tips });
   });
 });

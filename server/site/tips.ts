@@ -1,38 +1,91 @@
-// The tip upload of the newsroom site: sender, phone and text as query keys, the photo as a data URL in a
-// form body; stored in the tips table with the photo under dataDir/uploads. Replies 1 (accepted) or 0.
-import { json, parseForm, type Reply, type RequestContext } from "../http.ts";
-import { storePicture } from "../member/uploads.ts";
+// The anonymous tip upload of the newsroom site: sender, phone and text as query keys, the photo as a data URL
+// in a form body (or a multipart one); kept whole in the tips store or not at all. Replies 1 (accepted) or 0
+// (refused); a client address over its quota gets 429 with the reason, an oversize body 413.
+import { join } from "node:path";
+import { BodyTooLarge, json, parseForm, type Reply, type RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
+import { FileTooLarge, MultipartError, TooManyFiles, boundaryOf, readMultipart, type MultipartForm } from "../member/multipart.ts";
+import { PICTURE_LIMIT } from "../member/uploads.ts";
+import { saveTip, type PhotoSource } from "../tips/store.ts";
+import { TIP_QUOTA, quotaRefusal, recordUpload, type TipQuota } from "../tips/quota.ts";
 
-/** Largest tip body: one photo reduced to 480 pixels wide fits many times over. */
-export const TIP_BODY_LIMIT = 10 * 1024 * 1024;
+/** Largest form body: one photo of at most 10 MB as base64, percent-encoded, with room to spare. */
+export const TIP_BODY_LIMIT = Math.ceil(PICTURE_LIMIT * 1.6);
 
-const LIMITS = { name: 50, tel: 30, content: 5000, clientid: 128 };
+/** Longest texts kept: the tip text travels in the query, whose whole address the server caps at 8 KB. */
+export const TIP_LIMITS = { name: 50, tel: 30, content: 500, clientid: 128 } as const;
 
-/** The bytes of a base64 picture data URL, or null when the text is not one. */
+export const QUOTA_CAUSES = {
+  tips: "发送的报料太多了，请过一会儿再试",
+  bytes: "今天发送的内容已达上限，请明天再试",
+} as const;
+
+/** The bytes of a base64 picture data URL, or null when the text is not one or its data does not decode. */
 export function dataUrlBytes(url: string): Buffer | null {
-  const m = /^data:image\/(?:jpeg|jpg|png|gif|webp);base64,([A-Za-z0-9+/\s]+={0,2})$/.exec(url);
+  const m = /^data:image\/(?:jpeg|jpg|png|webp);base64,([A-Za-z0-9+/\s]*={0,2})$/.exec(url);
   if (!m) return null;
-  const data = Buffer.from(m[1].replace(/\s+/g, ""), "base64");
+  const text = m[1].replace(/\s+/g, "");
+  if (!text || text.length % 4 === 1) return null;
+  const data = Buffer.from(text, "base64");
+  // a strict round trip: Buffer.from skips what it cannot read instead of failing
+  if (data.toString("base64").replace(/=+$/, "") !== text.replace(/=+$/, "")) return null;
   return data.length ? data : null;
 }
 
-export async function receiveTip(ctx: RequestContext, db: Database, dataDir: string): Promise<Reply> {
-  if (ctx.method !== "POST") return json(0);
-  const form = parseForm(await ctx.body(TIP_BODY_LIMIT));
-  const q = ctx.query;
+/** The tip's texts from the query, or null when one is missing or too long. */
+export function tipTexts(q: Record<string, string>): { name: string; tel: string; content: string; clientid: string } | null {
   const name = (q.tname ?? "").trim();
   const tel = (q.ttel ?? "").trim();
   const content = (q.tcontent ?? "").trim();
   const clientid = q.clientid ?? "null";
-  if (!name || !tel || !content || name.length > LIMITS.name || tel.length > LIMITS.tel || content.length > LIMITS.content ||
-      clientid.length > LIMITS.clientid) {
-    return json(0);
+  if (!name || !tel || !content) return null;
+  if (name.length > TIP_LIMITS.name || tel.length > TIP_LIMITS.tel || content.length > TIP_LIMITS.content || clientid.length > TIP_LIMITS.clientid) {
+    return null;
   }
-  const photo = dataUrlBytes(form.files1 ?? "");
-  const stored = photo ? storePicture(dataDir, "tips", photo) : null;
-  if (!stored) return json(0);
-  db.prepare("INSERT INTO tips (name, tel, content, clientid, photo, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-    .run(name, tel, content, clientid, stored, new Date().toISOString());
-  return json(1);
+  return { name, tel, content, clientid };
+}
+
+async function readPhoto(ctx: RequestContext, dataDir: string): Promise<{ photo: PhotoSource | null; form?: MultipartForm }> {
+  if (boundaryOf(ctx.req.headers["content-type"])) {
+    const form = await readMultipart(ctx.req, join(dataDir, "tmp"));
+    const file = form.files.find((f) => f.field === "files1");
+    if (file) return { photo: { upload: file }, form };
+    const bytes = dataUrlBytes(form.fields.files1 ?? "");
+    return { photo: bytes ? { bytes } : null, form };
+  }
+  const bytes = dataUrlBytes(parseForm(await ctx.body(TIP_BODY_LIMIT)).files1 ?? "");
+  return { photo: bytes ? { bytes } : null };
+}
+
+export async function receiveTip(ctx: RequestContext, db: Database, dataDir: string, quota: TipQuota = TIP_QUOTA): Promise<Reply> {
+  if (ctx.method !== "POST") return json(0);
+  const address = ctx.req.socket.remoteAddress ?? "unknown";
+  const declared = Number(ctx.req.headers["content-length"]) || 0;
+  const refusal = quotaRefusal(db, address, declared, quota);
+  if (refusal) {
+    ctx.req.resume();
+    const reply = json({ cause: QUOTA_CAUSES[refusal.refused] }, 429);
+    reply.headers["Retry-After"] = String(refusal.retryAfterSeconds);
+    reply.headers.Connection = "close";
+    return reply;
+  }
+  const texts = tipTexts(ctx.query);
+  let received = 0;
+  ctx.req.on("data", (chunk: Buffer) => (received += chunk.length));
+  let form: MultipartForm | undefined;
+  let accepted = false;
+  try {
+    const read = await readPhoto(ctx, dataDir);
+    form = read.form;
+    if (!texts || !read.photo) return json(0);
+    accepted = saveTip(db, dataDir, { source: "site", ...texts }, [read.photo]).ok;
+    return json(accepted ? 1 : 0);
+  } catch (err) {
+    if (err instanceof BodyTooLarge || err instanceof FileTooLarge) return json(0, 413);
+    if (err instanceof MultipartError || err instanceof TooManyFiles) return json(0, 400);
+    throw err;
+  } finally {
+    form?.discard();
+    recordUpload(db, address, Math.max(declared, received), accepted);
+  }
 }
