@@ -136,6 +136,14 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
       }
     },
 
+    /** Ends the device's session (the page's sign-out); answers the same whether or not one was live. */
+    "logout.php"(ctx, root) {
+      sessions.revoke(readCookie(ctx.req, READER_COOKIE));
+      const reply = json({ status: "1" });
+      reply.headers["Set-Cookie"] = sessionCookie(READER_COOKIE, null, cookiePath(root), overTls(ctx.req));
+      return reply;
+    },
+
     "getjifen.php"(ctx) {
       const row = sessionReader(ctx);
       return row ? json(record(row)) : refused("请先登录");

@@ -61,6 +61,8 @@ describe("book endpoints", () => {
     const [first, second] = await Promise.all([other.book("adddaka.php", keys), other.book("adddaka.php", keys)]);
     expect([first, second].map((r) => r.status).sort()).toEqual(["-5", "1"]);
     expect(await other.book("getjifen.php", keys)).toMatchObject({ jifen: 15 });
+    await other.book("logout.php", {});
+    expect(await other.book("getjifen.php", keys)).toMatchObject({ status: "0" });
     expect(rows("SELECT points FROM checkins")).toEqual([{ points: 5 }]);
     expect(rows<{ password_hash: string }>("SELECT password_hash FROM readers")[0].password_hash).not.toContain("pa%ss1");
   });

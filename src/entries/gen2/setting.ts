@@ -1,4 +1,4 @@
-// Entry of the stand-in page setting.
-import { startPlaceholder } from "../../pages/shell/placeholder.ts";
+// Entry of my page `gen2/setting`.
+import { startMyPage } from "../../pages/member/setting.ts";
 
-void startPlaceholder();
+void startMyPage();
