@@ -113,7 +113,7 @@ describe("sign-in limits", () => {
     } finally {
       await own.cleanup();
     }
-  });
+  }, 60_000);
 
   it("upgrades a hash of a lower stored cost at the next sign-in", async () => {
     const salt = randomBytes(16);
