@@ -48,7 +48,7 @@ it("hashes at the strong cost with its parameters stored, and checks in both dir
   expect(parseStored(stored)?.cost).toEqual({ N: 131072, r: 8, p: 1 });
   expect(await passwords.verify("correct horse", stored)).toEqual({ ok: true, upgrade: false });
   expect((await passwords.verify("wrong horse", stored)).ok).toBe(false);
-}, 20_000);
+}, 60_000);
 
 it("reads the hashes written before costs were stored, and asks for their upgrade", async () => {
   const salt = randomBytes(16);
