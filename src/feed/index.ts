@@ -44,6 +44,8 @@ export {
   type QuestionRenderers,
 } from "./lists.ts";
 
+export { hotNewsRow, HOT_NEWS_DATE_LABEL } from "./hot-news.ts";
+
 export {
   createDigest,
   DIGEST_GROUPS,

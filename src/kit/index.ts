@@ -2,7 +2,7 @@
 export { getTemplate, initTemplates, preload, pairOfWindow, contentIdOf, MAIN_PAIR, OLD_PAIR, HEADER_PAGE, BLANK_PAGE, TITLE_BAR_HEIGHT, type Pair } from "./pairs.ts";
 export {
   tapfunc, homeTapfunc2, wenbaTapfunc2, servicesTapfunc2, jiezhenTapfunc2, outClicked2, outClicked, clicked, clickedPlain,
-  smsclicked, preCreatedWindows, OWN_WINDOW_ID, type OpenOptions, type Tapfunc2,
+  smsclicked, preCreatedWindows, OWN_WINDOW_ID, openAccountWindow, ACCOUNT_WINDOW_ID, ACCOUNT_WINDOW_STYLES, type OpenOptions, type Tapfunc2,
 } from "./open.ts";
 export { CloseTWin, topReturn, fresh, setCloseHandler, enableBackGesture } from "./nav.ts";
 export { shareHref, shareWeb, share, updateSerivces } from "./share.ts";

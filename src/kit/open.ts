@@ -1,5 +1,5 @@
 // The page-opening operations: every opener that shows an address in a content window pair or in a window of its own.
-import { platform, type Animation, type AppWindow } from "../platform/index.ts";
+import { platform, type Animation, type AppWindow, type WindowStyles } from "../platform/index.ts";
 import { settings } from "../settings/index.ts";
 import { readClientId } from "../settings/clientid.ts";
 import { isLiveTarget } from "../feed/links.ts";
@@ -189,6 +189,21 @@ export function clicked(address: string, _flag?: unknown): void {
 export function clickedPlain(address: string): void {
   if (!openable(address)) return;
   openPreCreated(address, false);
+}
+
+/** The window an official account's list opens in from the directory, and its look. */
+export const ACCOUNT_WINDOW_ID = "viewgroup";
+export const ACCOUNT_WINDOW_STYLES: Readonly<WindowStyles> = Object.freeze<WindowStyles>({
+  popGesture: "close",
+  statusbarBackground: "#f7f7f7",
+  accelerationHint: "capture",
+  titleBar: { style: "transparent", backgroundColor: "#f7f7f7", titleColor: "#000000", titleText: "", splitLine: { color: "#cccccc" } },
+});
+
+/** The account directory's opener: the account's list in a window of its own that the back gesture closes. */
+export function openAccountWindow(address: string): void {
+  if (!openable(address)) return;
+  platform().windows.open(address, { id: ACCOUNT_WINDOW_ID, styles: { ...ACCOUNT_WINDOW_STYLES } });
 }
 
 /** Opens a page as a new window (the launch page opening the main frame). */

@@ -32,6 +32,17 @@ export interface WindowStyles {
   bounce?: "none" | "vertical" | "horizontal" | "all";
   /** rendering hint such as "capture" (a no-op in the browser host) */
   accelerationHint?: string;
+  /** a native title bar over the page (drawn by a native runtime; the browser host keeps it as a style only) */
+  titleBar?: TitleBarStyle;
+}
+
+export interface TitleBarStyle {
+  /** "transparent" lets the page show through until it scrolls */
+  style: "default" | "transparent";
+  backgroundColor?: string;
+  titleColor?: string;
+  titleText?: string;
+  splitLine?: { color: string };
 }
 
 export type WindowEvent = "loaded" | "close" | "show" | "hide" | "titleUpdate";

@@ -45,9 +45,13 @@ function slideOf(rec: unknown, source: SlideSource): Slide | null {
  */
 export function listSlideGroup(list: readonly unknown[], source: SlideSource = AS_DELIVERED): SlideGroup | null {
   if (list.length === 0) return null;
-  const positions = list.length < 3 ? [0] : [0, 1, 2];
+  return slideGroupAt(list, list.length < 3 ? [0] : [0, 1, 2], source);
+}
+
+/** Slides from the given positions (each only when its record has a picture), copies of the last position and the first. */
+export function slideGroupAt(list: readonly unknown[], positions: readonly number[], source: SlideSource): SlideGroup {
   const slides = positions.map((i) => slideOf(list[i], source)).filter((s): s is Slide => s !== null);
-  return { slides, lead: slideOf(list[positions[positions.length - 1]], source), tail: slideOf(list[0], source) };
+  return { slides, lead: slideOf(list[positions[positions.length - 1]], source), tail: slideOf(list[positions[0]], source) };
 }
 
 function slideHtml(s: Slide, copy: boolean): string {

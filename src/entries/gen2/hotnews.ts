@@ -1,0 +1,4 @@
+// Entry of the older hot-news list `gen2/hotnews`.
+import { startHotNews } from "../../pages/lists/hot-news.ts";
+
+void startHotNews();

@@ -1,0 +1,21 @@
+// The official-account directory `lmhlist`: fetches the accounts when the runtime is ready and draws their grid; a
+// tap opens the account's list in a window of its own. A failed fetch or a reply without accounts leaves the grid empty.
+import { platform } from "../../platform/index.ts";
+import { openAccountWindow } from "../../kit/index.ts";
+import { ACCOUNT_DIRECTORY, LIST_PAGE_TIMEOUT_MS } from "../../tables/lists.ts";
+import { accountCell, directoryAccounts, directoryIds, directoryMarkup } from "./directory-view.ts";
+import { bindListTaps } from "./taps.ts";
+
+export async function startDirectory(win: Window = window): Promise<void> {
+  const doc = win.document;
+  const p = platform();
+  doc.body.insertAdjacentHTML("afterbegin", directoryMarkup());
+  const grid = doc.getElementById(directoryIds.grid)!;
+  bindListTaps(grid, (target) => openAccountWindow(target));
+  await p.ready();
+  doc.documentElement.dataset.started = "true";
+  const reply = await p.http.getJson(ACCOUNT_DIRECTORY, { timeoutMs: LIST_PAGE_TIMEOUT_MS });
+  grid.innerHTML = directoryAccounts(reply.ok ? reply.json : null).map(accountCell).join("");
+  grid.removeAttribute("aria-busy");
+  doc.documentElement.dataset.drawn = "true";
+}
