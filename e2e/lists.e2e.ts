@@ -147,3 +147,89 @@ test.describe("single account", () => {
     }
   });
 });
+
+test.describe("account directory", () => {
+  test("a grid of accounts, three to a row on a narrow phone; a tap opens the account in its own window, whose back arrow closes it", async ({ page, server, openApp }) => {
+    const directory = new ListPage(page, server);
+    await directory.open(openApp, "lmhlist.html");
+    await directory.drawn();
+    const rows = ((await (await fetch(server.url + "/site/app/autoservice/wxscriptlist.php")).json()) as { rows: { id: number; mlfname: string; wxname: string }[] }).rows;
+    await expect(directory.accountCells()).toHaveCount(rows.length);
+    expect(await directory.gridColumns()).toBe(3);
+    const at = rows.findIndex((r) => r.id > 81);
+    const above81 = rows[at];
+    await directory.tapAccount(at);
+    await expect.poll(async () => (await directory.win("viewgroup"))?.visible).toBe(true);
+    expect((await directory.win("viewgroup"))!.url).toContain(`gen2/lmhdanlist.html?catid=${above81.id}&mlfname=${above81.mlfname}&title=`);
+    const account = new ListPage(page, server, "viewgroup");
+    await account.drawn();
+    await expect(account.frame.locator("#list-title")).toHaveText(above81.wxname);
+    expect(account.requestsTo(`/feed/lmh/${above81.mlfname}/listajax.html`)).toHaveLength(1);
+    await expect(account.items()).toHaveCount(8);
+    await account.tapBack();
+    await expect.poll(() => directory.win("viewgroup")).toBeUndefined();
+  });
+
+  test("four to a row on a wider screen", async ({ page, server, openApp }) => {
+    await page.setViewportSize({ width: 430, height: 900 });
+    const directory = new ListPage(page, server);
+    await directory.open(openApp, "lmhlist.html");
+    await directory.drawn();
+    expect(await directory.gridColumns()).toBe(4);
+  });
+
+  test("a failed directory leaves an empty grid and says nothing", async ({ page, server, openApp }) => {
+    server.override("/site/app/autoservice/wxscriptlist.php", { fault: "fail" });
+    const directory = new ListPage(page, server);
+    await directory.open(openApp, "lmhlist.html");
+    await directory.drawn();
+    await expect(directory.frame.locator("#directory > li")).toHaveCount(0);
+    expect(await directory.toasts()).toEqual([]);
+  });
+});
+
+test.describe("young reporters", () => {
+  test("the three blocks in order; slides 0–2 and items 3–10 of the 小记者 records, links carrying the client id", async ({ page, server, openApp }) => {
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/xjzlist.html");
+    await list.drawn();
+    expect(server.requests().filter((r) => r.path === "/site/api.php").map((r) => r.query.bid)).toEqual(["973", "1064", "1091"]);
+    await expect(list.realSlides()).toHaveCount(3);
+    await expect(list.items()).toHaveCount(8);
+    await expect(list.items().first().locator(".feed-time")).toHaveText(/^\d{4}-\d\d-\d\d$/);
+    await list.tapSlide(1);
+    expect(await list.opened(/\/site\/forum\.php\?mod=viewthread&tid=\d+&sjyopenid=null$/)).toMatchObject({ title: "内容" });
+  });
+
+  test("without looklist the placeholder slides stay and the list is empty", async ({ page, server, openApp }) => {
+    server.override("/site/api.php", { fault: "fail" });
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/xjzlist.html");
+    await list.drawn();
+    await expect(list.frame.locator(".slide.is-placeholder")).toHaveCount(3);
+    await expect(list.items()).toHaveCount(0);
+  });
+});
+
+test.describe("hot news", () => {
+  test("asks for the page's catid and cnum under a waiting dialog, then draws eight dated rows", async ({ page, server, openApp }) => {
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/hotnews.html?catid=3&cnum=10");
+    await list.drawn();
+    expect(list.requestsTo("/site/app/icorvane/getnewslist.php").map((r) => r.query)).toEqual([{ catid: "3", cnum: "10" }]);
+    await expect(list.items()).toHaveCount(8);
+    await expect(list.items().first().locator(".feed-time")).toHaveText(/^日期：\d{4}-/);
+    await expect(list.waiting()).toHaveCount(0);
+    await list.tapItem((await list.titles())[0]);
+    expect((await list.opened(/forum\.php\?mod=viewthread&tid=\d+&sjyopenid=null$/)).title).toBe("内容");
+  });
+
+  test("a failure closes the waiting dialog and alerts dd: with the reason", async ({ page, server, openApp }) => {
+    server.override("/site/app/icorvane/getnewslist.php", { fault: "fail" });
+    const list = new ListPage(page, server);
+    await list.open(openApp, "gen2/hotnews.html?catid=3&cnum=10");
+    await list.drawn();
+    await expect(list.alert()).toContainText("dd:HTTP 500");
+    await expect(list.waiting()).toHaveCount(0);
+  });
+});

@@ -140,6 +140,30 @@ export class ListPage {
     return this.page.evaluate(`(${f.toString()})(window.briscaHost)`) as Promise<T>;
   }
 
+  /** The host's open alert dialog and the waiting dialog, as a reader sees them. */
+  alert(): Locator {
+    return this.page.getByRole("alertdialog");
+  }
+
+  waiting(): Locator {
+    return this.page.getByRole("progressbar");
+  }
+
+  /** The account directory's cells, and a tap on the one with this name. */
+  accountCells(): Locator {
+    return this.frame.locator("#directory .account-cell");
+  }
+
+  /** Taps the n-th cell of the grid, counting from 0. */
+  async tapAccount(n: number): Promise<void> {
+    await this.accountCells().nth(n).click();
+  }
+
+  /** Columns of the directory's grid as laid out. */
+  async gridColumns(): Promise<number> {
+    return this.frame.locator("#directory").evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
+  }
+
   toasts(): Promise<string[]> {
     return this.host((h) => h.toasts());
   }
