@@ -157,7 +157,9 @@ test.describe("channel switches", () => {
     expect(housing).not.toContain("11月Corvane房产交易数据出炉");
     server.resetRequests();
     await home.openChannel(10);
-    expect(server.requests()).toEqual([]);
+    // only the pictures of the pane now on screen arrive, no list
+    const pictures = /\.(jpe?g|png|gif|svg|webp)$|\/getimg\.php$/;
+    expect(server.requests().filter((r) => !pictures.test(r.path))).toEqual([]);
   });
 
   test("swiping the pager shows the next channel and binds it", async ({ page, server, openApp }) => {

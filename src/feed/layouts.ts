@@ -41,7 +41,8 @@ export function srcAttr(src: string | undefined): string {
 }
 
 function picture(src: string, cls: string, alt = ""): string {
-  return '<img class="feed-pic ' + cls + '"' + src + ' alt="' + esc(alt) + '">';
+  // list pictures below the fold or in panes not shown wait until they come near; their boxes are set by the styles
+  return '<img class="feed-pic ' + cls + '"' + src + ' alt="' + esc(alt) + '" loading="lazy" decoding="async">';
 }
 
 const FLAG_CLASS: Record<FlagStyle, string> = {

@@ -75,17 +75,39 @@ export class HostWindow implements AppWindow {
     this.iframe.dataset.window = id;
     this.iframe.title = id;
     this.iframe.setAttribute("allow", "autoplay; fullscreen");
-    this.iframe.addEventListener("load", () => this.pageLoaded());
+    this.iframe.addEventListener("load", () => {
+      if (this.document()?.URL !== "about:blank" || this.pending === null || this.pending.url === "about:blank") this.fetching = false;
+      this.pageLoaded();
+      this.manager.beginWaiting();
+    });
     this.pending = { cause: "load", url };
     this.waiting = url;
   }
 
+  /** From the start of a load until its load event: the page and everything it loads (feeds, pictures). */
+  private fetching = true;
   /** The first address, held back while the manager lets the window on screen load first. */
   private waiting: string | null = null;
   /** The document at the start of the load under way: its successor is the page being loaded. */
   private before: Document | null = null;
   /** The document whose load has been reported, so the load event after an early report adds nothing. */
   private reported: Document | null = null;
+
+  /**
+   * Tells the page whether its window is off screen (`data-window-hidden` on its root element), so that its
+   * styles pause animations and its slide shows stop turning while nobody can see them.
+   */
+  markHidden(): void {
+    const root = this.document()?.documentElement;
+    if (!root) return;
+    if (this.drawn()) root.removeAttribute("data-window-hidden");
+    else root.setAttribute("data-window-hidden", "");
+  }
+
+  /** Whether the page or what it loads is still arriving. */
+  isFetching(): boolean {
+    return this.fetching && !this.closed;
+  }
 
   /** Whether the window's first load is still held back. */
   isWaiting(): boolean {
@@ -102,6 +124,7 @@ export class HostWindow implements AppWindow {
 
   private setSource(url: string): void {
     this.before = this.document();
+    this.fetching = true;
     this.iframe.src = url;
     this.watchFirstScreen();
   }
@@ -159,8 +182,8 @@ export class HostWindow implements AppWindow {
     this.reported = current;
     this.lastUrl = url;
     this.iframe.title = this.getTitle() || this.id;
+    this.markHidden();
     this.manager.hooks.onPageLoad(this);
-    this.manager.beginWaiting();
     this.emit("loaded");
     this.emit("titleUpdate");
   }
@@ -180,6 +203,7 @@ export class HostWindow implements AppWindow {
       return;
     }
     this.before = this.document();
+    this.fetching = true;
     if (cause !== "load") {
       try {
         const loc = this.iframe.contentWindow!.location;
@@ -445,7 +469,8 @@ export class WindowManager {
 
   /**
    * A window on screen loads at once; one created hidden (a tab behind the first, the content pair) waits while a
-   * window on screen is still loading, so the page the reader looks at gets the network first. Held windows start
+   * window on screen is still loading its page and what the page loads (feeds, pictures), so the page the reader
+   * looks at gets the network first. Held windows start
    * once nothing on screen is loading, when they are shown, or after HOLD_MS at the latest.
    */
   private schedule(win: HostWindow): void {
@@ -458,7 +483,7 @@ export class WindowManager {
   }
 
   private screenIsLoading(): boolean {
-    for (const w of this.byId.values()) if (w.displayed() && w.isLoading() && !w.isWaiting()) return true;
+    for (const w of this.byId.values()) if (w.displayed() && w.isFetching() && !w.isWaiting()) return true;
     return false;
   }
 
@@ -468,7 +493,7 @@ export class WindowManager {
     for (const w of this.held.splice(0)) w.begin();
   }
 
-  /** After a load: the held windows start once nothing on screen is loading. */
+  /** After a load event: the held windows start once nothing on screen is loading. */
   beginWaiting(): void {
     if (this.held.length && !this.screenIsLoading()) this.beginAll();
   }
@@ -577,6 +602,7 @@ export class WindowManager {
     this.ordered().forEach((w, i) => {
       w.iframe.style.zIndex = String(i + 1);
       w.iframe.style.visibility = w.drawn() ? "visible" : "hidden";
+      w.markHidden();
       w.iframe.setAttribute("aria-hidden", w.drawn() ? "false" : "true");
     });
   }
