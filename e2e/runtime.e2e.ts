@@ -41,6 +41,23 @@ const hostWindows = (page: Page) => page.evaluate(() => window.briscaHost.window
 const hostWindow = async (page: Page, id: string) => (await hostWindows(page)).find((w) => w.id === id);
 
 test.describe("windows", () => {
+  test("a hidden window starts loading after the window on screen, counts as loaded once painted, and its page knows when it is off screen", async ({ page, openApp }) => {
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    await launch.evaluate(() => {
+      window.p.windows.create("probe.html?w=front", { id: "front", visible: true });
+      window.p.windows.create("probe.html?w=behind", { id: "behind" });
+    });
+    const behind = await probe(page, "behind");
+    await probe(page, "front");
+    const marked = () => behind.evaluate(() => document.documentElement.hasAttribute("data-window-hidden"));
+    expect(await marked()).toBe(true);
+    await launch.evaluate(() => window.p.windows.getById("behind")!.show());
+    await expect.poll(marked).toBe(false);
+    await launch.evaluate(() => window.p.windows.getById("behind")!.hide());
+    await expect.poll(marked).toBe(true);
+  });
+
   test("children sit inside their parent's area and show, hide and close with it; an id in use is reused", async ({ page, openApp }) => {
     await openApp({ launch: PROBE, width: 360, height: 780 });
     const launch = await probe(page, "launch");

@@ -1,5 +1,6 @@
 // A slide carousel with dots: swipes, automatic advance, and wrap-around through the loop copies at both ends.
 import { followDrags, swipeOf } from "./gesture.ts";
+import { pageOutOfSight } from "./sight.ts";
 
 /** Duration of a slide move; after it, a move onto a loop copy jumps to the slide it copies. */
 export const SLIDE_MOVE_MS = 300;
@@ -69,10 +70,15 @@ export class Carousel {
     this.step(-1);
   }
 
-  /** Advances every `ms` milliseconds until the returned function is called. */
+  /**
+   * Advances every `ms` milliseconds until the returned function is called; turns are skipped while the page is
+   * out of sight (its window off screen, or the whole app in the background).
+   */
   autoAdvance(ms: number): () => void {
     if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(() => this.next(), ms);
+    this.timer = setInterval(() => {
+      if (!pageOutOfSight(this.root.ownerDocument)) this.next();
+    }, ms);
     return () => {
       if (this.timer) clearInterval(this.timer);
       this.timer = null;

@@ -33,6 +33,18 @@ describe("carousel", () => {
   const position = () => document.querySelector<HTMLElement>(".slides-track")!.dataset.position;
   const activeDot = () => [...document.querySelectorAll(".dot")].findIndex((d) => d.classList.contains("active"));
 
+  it("skips its turns while the page is out of sight and turns again once it is shown", () => {
+    const c = build(3, true);
+    document.documentElement.setAttribute("data-window-hidden", "");
+    const stop = c.autoAdvance(4000);
+    vi.advanceTimersByTime(8000);
+    expect(position()).toBe("1");
+    document.documentElement.removeAttribute("data-window-hidden");
+    vi.advanceTimersByTime(4000);
+    expect(position()).toBe("2");
+    stop();
+  });
+
   it("wraps from the last slide onto the trailing copy, then settles on the first slide without a move", () => {
     const c = build(3, true);
     expect([position(), activeDot()]).toEqual(["1", 0]);
