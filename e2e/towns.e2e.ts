@@ -160,3 +160,33 @@ test("a grid town and a tabbed town have no serious accessibility finding", asyn
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), frame.url()).toEqual([]);
   }
 });
+
+test.describe("the older design", () => {
+  test("the newsroom page fills the binders' areas and opens jiezhen, whose cells open towns or say they are being built", async ({ page, server, openApp }) => {
+    await openApp({ launch: "dev/towns/index.html", os: "android", clientid: "abc" });
+    const dev = new HomePage(page, server);
+    const frame = dev.frame;
+    await expect(frame.locator("html[data-started=true]")).toBeAttached();
+    // one POST per list: the topics, then the town news, notices, three galleries and the others
+    expect(server.requests().filter((r) => r.method === "POST" && r.path === "/site/wap/newsjson/")).toHaveLength(7);
+    await expect(frame.locator("#divzhuantilist > li").first().locator(".feed-flag")).toHaveText("专题");
+    await expect(frame.locator("#lddyimg > li")).toHaveCount(2);
+    await expect(frame.locator("#sliderhd2 .slide").first()).toBeAttached();
+    await frame.locator("#jzzx a").first().click();
+    const o = await dev.opened(/\/site\/forum\.php\?mod=viewthread&tid=\d+&t=null&sjyopenid=null$/);
+    expect(o).toMatchObject({ title: "新闻", share: true });
+    await page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
+
+    await frame.getByRole("link", { name: "打开街镇页（jiezhen）" }).click();
+    const grid = new HomePage(page, server, "../../www/jiezhen.html");
+    await expect(grid.frame.locator("html[data-started=true]")).toBeAttached();
+    await expect.poll(async () => (await grid.win("../../www/jiezhen.html"))?.visible).toBe(true);
+    await expect(grid.frame.locator(".jiezhen-cell")).toHaveCount(12);
+    await grid.frame.locator(".jiezhen-cell", { hasText: "Nandrel" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("栏目正在建设中...");
+    await expect(page.getByRole("alertdialog")).toContainText("提示");
+    await page.getByRole("alertdialog").getByRole("button").first().click();
+    await grid.frame.locator(".jiezhen-cell", { hasText: "Belqua" }).click();
+    await expect.poll(async () => (await grid.win("viewgroup"))?.url ?? "").toMatch(/\/www\/jz2\.html$/);
+  });
+});

@@ -234,3 +234,44 @@ export function cellAddress(c: GridCell, a: CellAddresses): string {
       return a.site + c.target.page;
   }
 }
+
+// ——— the older design ———
+
+/** A cell of the older town grid (`jiezhen`), in its own order: the town it names and whether it opens yet. */
+export interface OldGridCell {
+  readonly name: string;
+  readonly town: number;
+  readonly active: boolean;
+}
+
+const old = (name: string, town: number, active = false): OldGridCell => ({ name, town, active });
+
+/** The older town grid: twelve cells four to a row; only the first four open their town pages. */
+export const OLD_TOWN_GRID: readonly OldGridCell[] = Object.freeze([
+  old("Tovarin", 1, true),
+  old("Belqua", 2, true),
+  old("Sarnex(Driscan)", 3, true),
+  old("Pomvell", 4, true),
+  old("Nandrel", 7),
+  old("Quillon", 9),
+  old("Ulmara", 5),
+  old("Orvish", 8),
+  old("Kesvoy", 6),
+  old("Zemtor", 10),
+  old("Hapsell", 11),
+  old("Ivorel", 12),
+]);
+
+/** The older town binders' lists: the `cat` and `num` each area is filled from. */
+export const OLD_BINDER_LISTS = Object.freeze({
+  topics: { cat: 32, num: 10, area: "divzhuantilist" },
+  news: { cat: 14, num: 5, area: "jzzx" },
+  notices: { cat: 15, num: 5, area: "tzgg" },
+  galleries: [
+    { cat: 16, num: 5, gallery: "lddyimg", titles: "lddy" },
+    { cat: 17, num: 5, gallery: "hdzsimg", titles: "hdzs" },
+    { cat: 18, num: 5, gallery: "jzfcimg", titles: "jzfc" },
+  ],
+  others: { cat: 19, num: 5, area: "qita" },
+  slides: { area: "sliderhd2", list: "jzhdp" },
+} as const);
