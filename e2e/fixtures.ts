@@ -20,6 +20,9 @@ export interface DeviceProfile {
   launch?: string;
 }
 
+/** The newsroom access code of the test servers (the tip inbox under /dev/ asks for it). */
+export const NEWSROOM_CODE = "e2e-newsroom-code";
+
 export function hostUrl(server: RunningServer, profile: DeviceProfile = {}): string {
   const q = new URLSearchParams();
   for (const [k, v] of Object.entries(profile)) if (v !== undefined) q.set(k, String(v));
@@ -35,7 +38,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), "brisca-e2e-"));
-      const server = await startServer({ port: 0, dataDir, quiet: true });
+      const server = await startServer({ port: 0, dataDir, quiet: true, newsroomAccessCode: NEWSROOM_CODE });
       await use(server);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { BodyTooLarge, json, parseForm, type Reply, type RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
+import { SITE_TIP_TEXT_MAX } from "../../config/wire/tips.ts";
 import { FileTooLarge, MultipartError, TooManyFiles, boundaryOf, readMultipart, type MultipartForm } from "../member/multipart.ts";
 import { PICTURE_LIMIT } from "../member/uploads.ts";
 import { saveTip, type PhotoSource } from "../tips/store.ts";
@@ -13,7 +14,7 @@ import { TIP_QUOTA, quotaRefusal, recordUpload, type TipQuota } from "../tips/qu
 export const TIP_BODY_LIMIT = Math.ceil(PICTURE_LIMIT * 1.6);
 
 /** Longest texts kept: the tip text travels in the query, whose whole address the server caps at 8 KB. */
-export const TIP_LIMITS = { name: 50, tel: 30, content: 500, clientid: 128 } as const;
+export const TIP_LIMITS = { name: 50, tel: 30, content: SITE_TIP_TEXT_MAX, clientid: 128 } as const;
 
 export const QUOTA_CAUSES = {
   tips: "发送的报料太多了，请过一会儿再试",

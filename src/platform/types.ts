@@ -210,16 +210,64 @@ export interface ShareService {
 }
 export interface Share { getServices(): Promise<ShareService[]>; }
 
-export type PickResult = { file: File } | { cancelled: true };
+/** A picked or captured picture: the file, and its path on the device for the file service. */
+export type PickResult = { file: File; path: string } | { cancelled: true };
 export type PickManyResult = { files: File[] } | { cancelled: true };
+
+/** Where the camera keeps a capture and whether it also goes into the gallery. */
+export interface CaptureOptions {
+  /** a device folder, ending with "/" (the camera names the file) */
+  folder?: string;
+  saveToGallery?: boolean;
+}
+
+/** A size in pixels. */
+export interface PixelSize { width: number; height: number }
+
+export interface JpegOptions {
+  /** fit inside these bounds, never enlarged (when no `size` is given) */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** the drawing surface's size for the picture's own size (rounded down to whole pixels) */
+  size?: (natural: PixelSize) => PixelSize;
+  /** 0…1 (default 0.8) */
+  quality?: number;
+}
+
 export interface Media {
-  /** Takes a photo with the camera. */
-  capture(): Promise<PickResult>;
-  /** Picks one picture, or several with multiple, from the gallery. */
+  /**
+   * Takes a still picture: with the device camera where the platform offers one, else through the system's
+   * capture chooser. Settles `{ cancelled: true }` when the reader backs out; rejects with an Error named
+   * "CameraError" (its message says why) when the camera fails.
+   */
+  capture(options?: CaptureOptions): Promise<PickResult>;
+  /** Picks one picture from the gallery. */
   pickImage(options?: { multiple?: false }): Promise<PickResult>;
   pickImages(options: { multiple: true; maximum?: number }): Promise<PickManyResult>;
-  /** Draws a picture off-screen and encodes it as a JPEG data address. */
-  toJpeg(file: Blob, options?: { maxWidth?: number; maxHeight?: number; quality?: number }): Promise<string>;
+  /**
+   * Draws a picture (a file, or a device path or local URL the file service knows) scaled onto an off-screen
+   * surface, white behind, and encodes it as a JPEG data URL. Rejects when the source is not a picture.
+   */
+  toJpeg(source: Blob | string, options?: JpegOptions): Promise<string>;
+  /** The size in pixels of a picture, decoded as toJpeg would. */
+  measure(source: Blob | string): Promise<PixelSize>;
+}
+
+/** A file on the device as the file service names it. */
+export interface FileEntry {
+  /** the file's own name ("IMG_20261223_201502.jpg") */
+  readonly name: string;
+  /** its path on the device, as camera and gallery report it */
+  readonly fullPath: string;
+  /** an address pages can load it from (a picture's src, a viewer) */
+  readonly localURL: string;
+  /** the file's bytes */
+  file(): Promise<File>;
+}
+
+export interface Files {
+  /** The entry for a device path or a local URL; rejects with an Error named "NotFoundError" when there is none. */
+  resolve(pathOrURL: string): Promise<FileEntry>;
 }
 
 export interface UploadResult { status: number; body: string; }
@@ -276,6 +324,7 @@ export interface Platform {
   readonly app: App;
   readonly share: Share;
   readonly media: Media;
+  readonly files: Files;
   readonly upload: Upload;
   readonly http: Http;
   readonly scripts: Scripts;

@@ -2,11 +2,10 @@
 import {
   UnavailableError,
   type App, type AppWindow, type CreateWindowOptions, type Device, type KeyValueStore, type OpenWindowOptions,
-  type Platform, type Share, type Windows,
+  type Files, type Media, type Platform, type Share, type Windows,
 } from "../platform/types.ts";
 import type { HostDialogs } from "./dialogs.ts";
 import { createHttp, type Fetch } from "./http.ts";
-import { createMedia } from "./media.ts";
 import type { DeviceProfile } from "./profile.ts";
 import { createScripts } from "./scripts.ts";
 import { nextTask } from "./tasks.ts";
@@ -31,6 +30,9 @@ export interface HostContext {
   readonly device: Device;
   readonly hostDocument: Document;
   readonly fetch: Fetch;
+  /** camera, gallery and JPEG encoding, and the files they keep: one of each for the whole app */
+  readonly media: Media;
+  readonly files: Files;
 }
 
 /** The window whose iframe shows `pageWindow`, or one of its ancestors (a page nested in an app page). */
@@ -170,7 +172,8 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     device: ctx.device,
     app: ctx.app,
     share: ctx.share,
-    media: createMedia(ctx.hostDocument),
+    media: ctx.media,
+    files: ctx.files,
     upload: createUpload(ctx.fetch, base),
     http: createHttp(ctx.fetch, base),
     scripts: createScripts(pageWindow),

@@ -15,7 +15,10 @@
 import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
 import { connect, type HostContext } from "./bridge.ts";
 import { WebCache } from "./cache.ts";
+import { HostCamera } from "./camera.ts";
 import { HostDialogs } from "./dialogs.ts";
+import { DeviceFiles } from "./files.ts";
+import { createMedia } from "./media.ts";
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
 import { createShare, type SentMessage } from "./share.ts";
@@ -91,6 +94,8 @@ export function startHost(win: Window = window): void {
   let orientation: string | null = null;
   const sent: SentMessage[] = [];
   const dialogs = new HostDialogs(dialogLayer);
+  const camera = new HostCamera(dialogLayer);
+  const files = new DeviceFiles((win as Window & typeof globalThis).URL);
   const cache = new WebCache();
 
   const closeSplash = () => {
@@ -136,7 +141,7 @@ export function startHost(win: Window = window): void {
 
   function pressBack(): void {
     if (quit) return;
-    if (dialogs.dismissTop()) return;
+    if (camera.dismiss() || dialogs.dismissTop()) return;
     const route = manager.route("back", LAUNCH_ID);
     const target = "id" in route ? manager.getById(route.id) : null;
     if (route.kind === "handler" && target) runHandlers(target, "back");
@@ -207,6 +212,8 @@ export function startHost(win: Window = window): void {
     device,
     hostDocument: doc,
     fetch: win.fetch.bind(win),
+    media: createMedia(doc, files, camera),
+    files,
   };
 
   const host: RuntimeHost = { connect: (pageWindow) => connect(ctx, pageWindow) };

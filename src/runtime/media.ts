@@ -1,5 +1,9 @@
-// Camera and gallery as the host's hidden file pickers, and off-screen JPEG encoding on a canvas.
-import type { Media, PickManyResult, PickResult } from "../platform/types.ts";
+// Camera and gallery of the browser host, and off-screen JPEG encoding on a canvas. The camera is the device's
+// own (media capture) where the browser has one, else a file chooser with capture; the gallery is a chooser for
+// one picture. What either gives is kept by the file service under a device path.
+import type { JpegOptions, Media, PickManyResult, PickResult, PixelSize } from "../platform/types.ts";
+import type { HostCamera } from "./camera.ts";
+import { CAMERA_FOLDER, GALLERY_FOLDER, type DeviceFiles } from "./files.ts";
 
 export const JPEG_QUALITY = 0.8;
 
@@ -26,16 +30,28 @@ function pick(doc: Document, options: { capture?: boolean; multiple?: boolean })
 }
 
 /** Width and height that fit `size` inside the limits, keeping its proportions; never enlarged. */
-export function fitWithin(size: { width: number; height: number }, maxWidth?: number, maxHeight?: number): { width: number; height: number } {
+export function fitWithin(size: PixelSize, maxWidth?: number, maxHeight?: number): PixelSize {
   const scale = Math.min(1, maxWidth ? maxWidth / size.width : 1, maxHeight ? maxHeight / size.height : 1);
   return { width: Math.max(1, Math.round(size.width * scale)), height: Math.max(1, Math.round(size.height * scale)) };
 }
 
-async function decode(doc: Document, file: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
-  if (typeof createImageBitmap === "function") {
+/** The drawing surface for a picture: the caller's size rule (whole pixels, at least one), else fitWithin. */
+export function surfaceSize(natural: PixelSize, options: JpegOptions = {}): PixelSize {
+  if (!options.size) return fitWithin(natural, options.maxWidth, options.maxHeight);
+  const s = options.size(natural);
+  return { width: Math.max(1, Math.floor(s.width)), height: Math.max(1, Math.floor(s.height)) };
+}
+
+type Decoded = CanvasImageSource & PixelSize & { close?: () => void };
+
+async function decode(doc: Document, file: Blob): Promise<Decoded> {
+  const view = doc.defaultView as (Window & typeof globalThis) | null;
+  if (view && typeof view.createImageBitmap === "function") {
     try {
-      return await createImageBitmap(file);
-    } catch {}
+      return await view.createImageBitmap(file);
+    } catch {
+      // some formats decode only through an <img>
+    }
   }
   const url = URL.createObjectURL(file);
   try {
@@ -51,22 +67,50 @@ async function decode(doc: Document, file: Blob): Promise<CanvasImageSource & { 
   }
 }
 
-export function createMedia(doc: Document): Media {
-  const one = async (capture: boolean): Promise<PickResult> => {
-    const files = await pick(doc, { capture });
-    return files ? { file: files[0] } : { cancelled: true };
+export function createMedia(doc: Document, files: DeviceFiles, camera: HostCamera): Media {
+  const source = async (from: Blob | string): Promise<Blob> => {
+    if (typeof from !== "string") return from;
+    const entry = files.entry(from);
+    if (entry) return entry.file();
+    const res = await fetch(from);
+    if (!res.ok) throw new Error(`no picture at ${from}`);
+    return res.blob();
   };
+  const kept = (folder: string, file: File): PickResult => ({ file, path: files.add(folder, file) });
+
   return {
-    capture: () => one(true),
-    pickImage: () => one(false),
-    async pickImages(options): Promise<PickManyResult> {
-      const files = await pick(doc, { multiple: true });
-      if (!files) return { cancelled: true };
-      return { files: options.maximum ? files.slice(0, options.maximum) : files };
+    async capture(options = {}): Promise<PickResult> {
+      const folder = options.folder || CAMERA_FOLDER;
+      const live = await camera.take();
+      if ("still" in live) {
+        const result = kept(folder, live.still);
+        if (options.saveToGallery) files.add(GALLERY_FOLDER, live.still);
+        return result;
+      }
+      if ("cancelled" in live) return live;
+      const chosen = await pick(doc, { capture: true });
+      return chosen ? kept(folder, chosen[0]) : { cancelled: true };
     },
-    async toJpeg(file, options = {}) {
-      const image = await decode(doc, file);
-      const size = fitWithin(image, options.maxWidth, options.maxHeight);
+    async pickImage(): Promise<PickResult> {
+      const chosen = await pick(doc, {});
+      return chosen ? kept(GALLERY_FOLDER, chosen[0]) : { cancelled: true };
+    },
+    async pickImages(options): Promise<PickManyResult> {
+      const chosen = await pick(doc, { multiple: true });
+      if (!chosen) return { cancelled: true };
+      const list = options.maximum ? chosen.slice(0, options.maximum) : chosen;
+      for (const f of list) files.add(GALLERY_FOLDER, f);
+      return { files: list };
+    },
+    async measure(from) {
+      const image = await decode(doc, await source(from));
+      const size = { width: image.width, height: image.height };
+      image.close?.();
+      return size;
+    },
+    async toJpeg(from, options = {}) {
+      const image = await decode(doc, await source(from));
+      const size = surfaceSize(image, options);
       const canvas = doc.createElement("canvas");
       canvas.width = size.width;
       canvas.height = size.height;
@@ -74,7 +118,9 @@ export function createMedia(doc: Document): Media {
       if (!ctx) throw new Error("no drawing surface");
       ctx.fillStyle = "#fff";
       ctx.fillRect(0, 0, size.width, size.height);
+      ctx.imageSmoothingQuality = "high";
       ctx.drawImage(image, 0, 0, size.width, size.height);
+      image.close?.();
       return canvas.toDataURL("image/jpeg", options.quality ?? JPEG_QUALITY);
     },
   };

@@ -1,4 +1,4 @@
-// Entry of the stand-in page PhotoBL.
-import { startPlaceholder } from "../../pages/shell/placeholder.ts";
+// Entry of the tip tab.
+import { startPhotoTip } from "../../pages/tips/photo-tip.ts";
 
-void startPlaceholder();
+void startPhotoTip();

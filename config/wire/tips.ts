@@ -1,0 +1,37 @@
+// What travels between the tip pages and the servers: the anonymous tip upload's query keys and reply, and the
+// member server's tip records with their pictures.
+
+/** Query keys of the site's tip upload, in the order they are sent. */
+export interface SiteTipQuery {
+  tname: string;
+  ttel: string;
+  tcontent: string;
+  clientid: string;
+}
+
+/** Longest tip text the site takes (the text travels in the upload's address). */
+export const SITE_TIP_TEXT_MAX = 500;
+
+/** A refusal of the site's tip upload for a client address over its quota (HTTP 429). */
+export interface SiteTipRefusal {
+  cause: string;
+}
+
+/** One of a member's tips as `mydisclose` lists it. */
+export interface TipRecord {
+  id?: number;
+  /** shown as it comes */
+  create_date: string;
+  content: string;
+  /** picture paths relative to the member server's host root */
+  allimage: { url: string }[];
+}
+
+/** The data fields of a member's tip upload, in the order they are sent; photos follow as "uploadkey1"… */
+export interface MemberTipFields {
+  uniacid: string;
+  member_id: string;
+  nickname: string;
+  content: string;
+  cellphone: string;
+}
