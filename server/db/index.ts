@@ -8,6 +8,8 @@ export type Database = BetterSqlite3.Database;
 export function openDatabase(dataDir: string, file = "brisca.db"): Database {
   const db = new BetterSqlite3(join(dataDir, file));
   db.pragma("journal_mode = WAL");
+  // every commit reaches the disk before it is acknowledged: a reply that said "stored" survives a power cut
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;

@@ -89,6 +89,9 @@ describe("parseProfile", () => {
     { query: "launch=javascript:alert(1)", launch: "www/Loading.html" },
     { query: "launch=//elsewhere.example/x.html", launch: "www/Loading.html" },
     { query: "launch=https://elsewhere.example/", launch: "www/Loading.html" },
+    { query: "launch=java%09script:top.x=1", launch: "www/Loading.html" },
+    { query: "launch=%01data:text/html,x", launch: "www/Loading.html" },
+    { query: "launch=/%09/elsewhere.example/", launch: "www/Loading.html" },
   ])("launch $query → $launch", ({ query, launch }) => {
     expect(profile(query).launch).toBe(launch);
   });

@@ -12,9 +12,11 @@ const win = new Window();
 
 /** What could run in `markup`: one line per hazard found ("script", "onerror on img", "href javascript:… on a"). */
 export function hazardsIn(markup: string, options: { allowScripts?: boolean } = {}): string[] {
-  const doc = new win.DOMParser().parseFromString(`<!doctype html><body>${markup}`, "text/html");
+  // a template's content is parsed as in a page's body but never loads or runs anything
+  const template = win.document.createElement("template");
+  template.innerHTML = markup;
   const found: string[] = [];
-  for (const el of Array.from(doc.querySelectorAll("*"))) {
+  for (const el of Array.from(template.content.querySelectorAll("*"))) {
     const tag = el.tagName.toLowerCase();
     if (tag === "script" && !options.allowScripts) found.push(`script: ${el.textContent?.slice(0, 60) ?? ""}`);
     if (tag === "iframe" && el.hasAttribute("srcdoc")) found.push("iframe srcdoc");
