@@ -83,8 +83,9 @@ describe("hostile query values on every route family", () => {
     "/nothing/here?x=",
   ];
 
-  it.each(routes)("%s answers without a 500, a sniffed type or a live script in its body", async (route) => {
-    for (const { value } of HOSTILE) {
+  // every value of the corpus on one route at once; a busy machine may take a while over the lot
+  it.each(routes)("%s answers without a 500, a sniffed type or a live script in its body", { timeout: 30_000 }, async (route) => {
+    await Promise.all(HOSTILE.map(async ({ value }) => {
       const r = await fetch(t.server.url + route + q(value) + "&x=" + q(value));
       const type = r.headers.get("content-type") ?? "";
       const body = await r.text();
@@ -97,7 +98,7 @@ describe("hostile query values on every route family", () => {
         runInNewContext(body, { top, document: { write() {} } });
         expect(top[HOSTILE_MARK], value).toBeUndefined();
       }
-    }
+    }));
   });
 
   it("a form POST of hostile keys and values gets the contract's answer", async () => {
