@@ -138,3 +138,42 @@ export class MyPage {
     return this.page.evaluate((k) => localStorage.getItem(k), key);
   }
 }
+
+/** The earlier member pages, each opened as the app's first page: sign-in, registration, recovery, centre, profile. */
+export class MemberPages {
+  readonly dialogs: HostDialogs;
+
+  constructor(readonly page: Page) {
+    this.dialogs = new HostDialogs(page);
+  }
+
+  /** The window with this id ("launch" for the first page, "clickedPage" for a page opened on its own on Android). */
+  frame(id = "launch"): FrameLocator {
+    return appWindow(this.page, id);
+  }
+
+  async open(openApp: (p?: DeviceProfile) => Promise<void>, file: string): Promise<FrameLocator> {
+    await openApp({ launch: `www/${file}`, os: "android" });
+    return this.started(file);
+  }
+
+  /** Waits until the window shows `file` and its page has started. */
+  async started(file: string, id = "launch"): Promise<FrameLocator> {
+    await expect.poll(async () => (await this.dialogs.windows()).find((w) => w.id === id)?.url ?? "").toContain(file);
+    const f = this.frame(id);
+    await expect(f.locator("html[data-started=true]")).toBeAttached();
+    return f;
+  }
+
+  async fill(f: FrameLocator, values: Record<string, string>): Promise<void> {
+    for (const [k, v] of Object.entries(values)) await f.locator(`[name="${k}"]`).fill(v);
+  }
+
+  async press(f: FrameLocator, name: string): Promise<void> {
+    await f.getByRole("button", { name, exact: true }).click();
+  }
+
+  stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key);
+  }
+}

@@ -1,0 +1,4 @@
+// Entry of the earlier personal centre `individualCenter`.
+import { startCentre } from "../pages/member/centre.ts";
+
+void startCentre();

@@ -1,0 +1,4 @@
+// Entry of the earlier member page `login`.
+import { startMemberForm } from "../pages/member/member-form.ts";
+
+void startMemberForm("login");
