@@ -9,7 +9,7 @@ import { TownPage } from "./pages/town.ts";
 const js = "text/javascript";
 const feed = (records: Record<string, unknown>[]) => `var newslist = ${JSON.stringify({ news: records })};`;
 const site = (i: number, over: Record<string, unknown> = {}) => ({
-  id: 70000 + i, title: "镇闻" + i, url: `/site/a/${70000 + i}.html`, img: `/pic/town/${i}.jpg`, ctime: "2019-03-05 10:20:00", forumname: "民生", check: 0, ...over,
+  id: 70000 + i, title: "镇闻" + i, url: `a/${70000 + i}.html`, img: `/pic/town/${i}.jpg`, ctime: "2019-03-05 10:20:00", forumname: "民生", check: 0, ...over,
 });
 
 test.describe("a grid town (jz1)", () => {
@@ -40,7 +40,8 @@ test.describe("a grid town (jz1)", () => {
     await page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
     await expect.poll(async () => (await town.host.win("default2-content"))?.url ?? "").toMatch(/empty\.html$/);
     await town.tapItem("镇闻0");
-    expect(await town.host.opened(/\/site\/a\/70000\.html\?sjyopenid=null&timeamp=\d+&sjyopenid=null$/)).toMatchObject({ title: "新闻", share: true });
+    // a site-relative link is taken under the site, and carries the client id before the opener's time stamp
+    expect(await town.host.opened(/^http:\/\/[^/]+\/site\/a\/70000\.html\?sjyopenid=null&timeamp=\d+&sjyopenid=null$/)).toMatchObject({ title: "新闻", share: true });
   });
 
   test("a feed script that fails leaves the placeholders, and pull-ups add nothing", async ({ page, server, openApp }) => {
