@@ -138,6 +138,18 @@ test("from the home grid a town opens in its own window, and its back button clo
   await expect.poll(async () => (await home.win("viewgroup"))?.visible ?? false).toBe(false);
 });
 
+test.describe("scroll areas", () => {
+  for (const [os, deceleration] of [["ios", "0.003"], ["android", "0.0009"]] as const) {
+    test(`every panel scrolls without bounce, decelerating by ${deceleration} on ${os}`, async ({ page, server, openApp }) => {
+      const town = new TownPage(page, server, 5);
+      await town.open(openApp, { os });
+      const areas = town.frame.locator(".scroll-area");
+      await expect(areas).toHaveCount(5);
+      expect(new Set(await areas.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.deceleration + " " + getComputedStyle(e).overscrollBehaviorY)))).toEqual(new Set([deceleration + " none"]));
+    });
+  }
+});
+
 test("every town page draws its title, its slide show and its first list", async ({ page, server, openApp }) => {
   const titles = ["爱Tovarin", "爱Belqua", "爱Driscan新区（Sarnex）", "爱经发区（Pomvell）", "爱Ulmara", "爱Kesvoy", "爱Nandrel", "爱Orvish", "爱Quillon", "爱Zemtor", "爱Hapsell", "爱Ivorel"];
   for (const [i, title] of titles.entries()) {
