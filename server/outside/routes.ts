@@ -10,9 +10,9 @@ import { outsideServicePages } from "./services.ts";
 import { hospitalHandler } from "./hospital.ts";
 import { weatherHandler } from "./weather.ts";
 
-/** Twelve words, so a page that shows ten has something to leave out. */
+/** Twelve words, so a page that shows ten has something to leave out; two of the ten carry "&" and "#". */
 export const HOT_WORDS: readonly string[] = [
-  ...THINGS.slice(0, 9), `${TOWNS[0]}美食`, "台风&暴雨", "公交#12路",
+  ...THINGS.slice(0, 2), "台风&暴雨", ...THINGS.slice(2, 5), "公交#12路", ...THINGS.slice(5, 9), `${TOWNS[0]}美食`,
 ];
 
 /** The API path of the hot-word list at the service. */

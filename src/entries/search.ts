@@ -1,4 +1,4 @@
-// Entry of the stand-in page search.
-import { startPlaceholder } from "../pages/shell/placeholder.ts";
+// Entry of the search page.
+import { startSearch } from "../pages/search/search.ts";
 
-void startPlaceholder();
+void startSearch();
