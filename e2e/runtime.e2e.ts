@@ -388,7 +388,7 @@ test.describe("device profile and services", () => {
       app: ["Brisca", "10.12", 202, new URL("/www/", page.url()).href],
     });
     expect(seen.ua).toContain("iPhone; CPU iPhone OS 12_1");
-    await expect(page.getByRole("status").filter({ hasText: "已分享到微信" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "用微信扫一扫，分享到朋友圈" })).toBeVisible();
     expect(await page.evaluate(() => [window.briscaHost.shared(), window.briscaHost.fullscreen(), window.briscaHost.orientation()]))
       .toEqual([[{ service: "weixin", message: { title: "标题", href: "http://x/a.html", extra: { scene: "WXSceneTimeline" } } }], true, "portrait-primary"]);
   });

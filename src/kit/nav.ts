@@ -46,3 +46,17 @@ export function enableBackGesture(): void {
   const me = platform().windows.current();
   me.setStyle({ popGesture: me.parent() ? "none" : "close" });
 }
+
+/**
+ * Back in a page that shows another page inside it (the embedded-page window): the inner page steps back while
+ * its history allows, then the calling page is left as `topReturn` leaves it.
+ */
+export async function back(): Promise<void> {
+  const me = platform().windows.current();
+  const inner = me.children()[0];
+  if (inner && (await inner.canBack())) {
+    inner.back();
+    return;
+  }
+  topReturn();
+}

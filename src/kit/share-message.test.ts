@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { shareMessage } from "./share-message.ts";
+import { embeddedShareMessage, shareMessage } from "./share-message.ts";
 import { readPayload } from "./header-event.ts";
 
 it.each([
@@ -7,7 +7,13 @@ it.each([
   { name: "a portal page shares the opened target", contentAddress: "http://m.portal.example/moved", portalDomain: "portal.example", href: "http://h/site/opened.html" },
 ])("$name", ({ contentAddress, portalDomain, href }) => {
   const m = shareMessage({ contentAddress, contentTitle: "标题", lastTarget: "http://h/site/opened.html", logo: "http://h/site/app/logo.png", portalDomain });
-  expect(m).toEqual({ href, title: "标题", content: "标题", thumbs: ["http://h/site/app/logo.png"] });
+  expect(m).toEqual({ type: "web", href, title: "标题", content: "标题", thumbs: ["http://h/site/app/logo.png"] });
+});
+
+it("a page with no title or address still gives a well-formed message", () => {
+  const m = shareMessage({ contentAddress: undefined as unknown as string, contentTitle: undefined as unknown as string, lastTarget: "", logo: "l", portalDomain: "xw.qq.com" });
+  expect(m).toEqual({ type: "web", href: "", title: "", content: "", thumbs: ["l"] });
+  expect(embeddedShareMessage({ href: "http://h/a", title: "", logo: "l" })).toEqual({ type: "web", href: "http://h/a", title: "", content: "", thumbs: ["l"] });
 });
 
 it("a received updateHeader payload keeps only well-typed fields", () => {

@@ -28,7 +28,20 @@ export interface ShareSource {
   portalDomain?: string;
 }
 
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+/** The message every share sends: a web page, its address, its title twice, the logo as its one picture. */
+function webMessage(href: unknown, title: unknown, logo: string): ShareMessage {
+  return { type: "web", href: text(href), title: text(title), content: text(title), thumbs: [logo] };
+}
+
+/** A header window's message: the content window's address and title, or the opened target for a portal page. */
 export function shareMessage({ contentAddress, contentTitle, lastTarget, logo, portalDomain }: ShareSource): ShareMessage {
-  const href = portalDomain && contentAddress.includes(portalDomain) && lastTarget ? lastTarget : contentAddress;
-  return { href, title: contentTitle, content: contentTitle, thumbs: [logo] };
+  const href = portalDomain && text(contentAddress).includes(portalDomain) && lastTarget ? lastTarget : contentAddress;
+  return webMessage(href, contentTitle, logo);
+}
+
+/** The embedded-page window's message: the address its address field holds, under the embedded page's title. */
+export function embeddedShareMessage({ href, title, logo }: { href: string; title: string; logo: string }): ShareMessage {
+  return webMessage(href, title, logo);
 }

@@ -1,7 +1,7 @@
 // Sharing from a pair's header: the share services found when the page is ready, and the share sheet.
 import { platform, type ShareMessage, type ShareService, type ShareServiceId } from "../platform/index.ts";
 import { settings } from "../settings/index.ts";
-import { SHARE_CANCEL, SHARE_TARGETS, shareMessage, type ShareTarget } from "./share-message.ts";
+import { SHARE_CANCEL, SHARE_TARGETS, embeddedShareMessage, shareMessage, type ShareTarget } from "./share-message.ts";
 
 const services = new Map<ShareServiceId, ShareService>();
 
@@ -42,6 +42,22 @@ export async function shareWeb(message: ShareMessage): Promise<void> {
   }
 }
 
+/** The opened target as an address that works outside the app too (the header keeps it as the opener gave it). */
+function absolute(address: string): string {
+  try {
+    return address ? new URL(address, location.href).href : "";
+  } catch {
+    return address;
+  }
+}
+
+const logo = () => new URL(settings.siteRoot + "app/logo.png", location.href).href;
+
+/** Shares an address under a title (the embedded-page window's "分享"): the message with the logo, then the sheet. */
+export function shareAddress(href: string, title: string): void {
+  void shareWeb(embeddedShareMessage({ href, title, logo: logo() }));
+}
+
 /** The "分享" button: shares the content window's current page (the header's first child, else the calling window). */
 export function shareHref(): void {
   const p = platform();
@@ -50,8 +66,8 @@ export function shareHref(): void {
   const message = shareMessage({
     contentAddress: content.getURL(),
     contentTitle: content.getTitle(),
-    lastTarget: field("hidurl3"),
-    logo: new URL(settings.siteRoot + "app/logo.png", location.href).href,
+    lastTarget: absolute(field("hidurl3")),
+    logo: logo(),
     portalDomain: settings.qqPortalDomain,
   });
   void shareWeb(message);

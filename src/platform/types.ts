@@ -197,6 +197,8 @@ export interface App {
 
 export type ShareServiceId = "weixin" | "qq" | "sinaweibo";
 export interface ShareMessage {
+  /** what is shared; the app shares web pages */
+  type?: "web" | "text" | "image";
   title?: string; content?: string; href?: string; thumbs?: string[]; pictures?: string[];
   /** WeChat scene */
   extra?: { scene?: "WXSceneSession" | "WXSceneTimeline" };
@@ -209,6 +211,17 @@ export interface ShareService {
   send(message: ShareMessage): Promise<void>;
 }
 export interface Share { getServices(): Promise<ShareService[]>; }
+
+/** Other apps of the device. */
+export interface Apps {
+  /**
+   * Hands an address of another app ("weixin://", "mqq://…") to the system, which opens the app that takes it; an
+   * http(s) address opens in the system's browser. Resolves with opened false when nothing on the device takes it
+   * (the runtime then tells the reader, "未安装微信" and the like) and, without a word, for addresses that may never
+   * be handed on ("javascript:", "data:", "file:" …). Pages of the app are never opened here: they open in windows.
+   */
+  openApp(address: string): Promise<{ opened: boolean }>;
+}
 
 /** A picked or captured picture: the file, and its path on the device for the file service. */
 export type PickResult = { file: File; path: string } | { cancelled: true };
@@ -323,6 +336,7 @@ export interface Platform {
   readonly device: Device;
   readonly app: App;
   readonly share: Share;
+  readonly apps: Apps;
   readonly media: Media;
   readonly files: Files;
   readonly upload: Upload;

@@ -1,7 +1,7 @@
 // The bridge: binds the host's services to one page, so relative addresses, events and keys belong to that page.
 import {
   UnavailableError,
-  type App, type AppWindow, type CreateWindowOptions, type Device, type KeyValueStore, type OpenWindowOptions,
+  type App, type Apps, type AppWindow, type CreateWindowOptions, type Device, type KeyValueStore, type OpenWindowOptions,
   type Files, type Media, type Platform, type Share, type Windows,
 } from "../platform/types.ts";
 import type { HostDialogs } from "./dialogs.ts";
@@ -27,6 +27,7 @@ export interface HostContext {
   readonly runtime: KeyValueStore;
   readonly app: App;
   readonly share: Share;
+  readonly apps: Apps;
   readonly device: Device;
   readonly hostDocument: Document;
   readonly fetch: Fetch;
@@ -172,6 +173,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     device: ctx.device,
     app: ctx.app,
     share: ctx.share,
+    apps: ctx.apps,
     media: ctx.media,
     files: ctx.files,
     upload: createUpload(ctx.fetch, base),

@@ -7,6 +7,19 @@ export const CANCEL_TEXT = "取消";
 /** Buttons of a confirm that names none: index 0 "确定" confirms, index 1 "取消" declines. */
 export const CONFIRM_BUTTONS = [OK_TEXT, CANCEL_TEXT] as const;
 
+interface DialogButton<T> {
+  text: string;
+  value: T;
+  className?: string;
+  /** run on a tap, before the dialog closes */
+  action?: () => void;
+  /** a button that acts without closing the dialog */
+  staysOpen?: boolean;
+}
+
+/** A button of a host panel: its text, what a tap does, and whether the panel stays open after it. */
+export interface PanelButton { text: string; action?: () => void; staysOpen?: boolean; }
+
 interface Modal {
   el: HTMLElement;
   /** what a back press or a tap beside the dialog does */
@@ -69,7 +82,7 @@ export class HostDialogs implements Dialogs {
     return { box, backdrop };
   }
 
-  private open<T>(backdrop: HTMLElement, box: HTMLElement, buttons: { text: string; value: T; className?: string }[], dismissed: T): Promise<T> {
+  private open<T>(backdrop: HTMLElement, box: HTMLElement, buttons: DialogButton<T>[], dismissed: T): Promise<T> {
     return new Promise<T>((resolve) => {
       const row = this.el("div", "dialog-buttons");
       const modal: Modal = { el: backdrop, dismiss: () => done(dismissed) };
@@ -82,7 +95,10 @@ export class HostDialogs implements Dialogs {
       for (const b of buttons) {
         const button = this.el("button", b.className ?? "dialog-button", b.text);
         button.type = "button";
-        button.addEventListener("click", () => done(b.value));
+        button.addEventListener("click", () => {
+          b.action?.();
+          if (!b.staysOpen) done(b.value);
+        });
         row.appendChild(button);
       }
       box.appendChild(row);
@@ -113,6 +129,18 @@ export class HostDialogs implements Dialogs {
       { text: options.cancel ?? CANCEL_TEXT, value: 0, className: "dialog-button sheet-cancel" },
     ];
     return this.open(backdrop, box, buttons, 0).then((index) => ({ index }));
+  }
+
+  /**
+   * A dialog of the host's own (the share services use it) with a title, content nodes and buttons; resolves with
+   * the index of the button that closed it, -1 for a dismissal.
+   */
+  panel(title: string, body: Node[], buttons: PanelButton[], className = ""): Promise<number> {
+    const { box, backdrop } = this.modal("dialog", `panel ${className}`.trim(), title, undefined);
+    const content = this.el("div", "panel-body");
+    content.append(...body);
+    box.appendChild(content);
+    return this.open(backdrop, box, buttons.map((b, i) => ({ ...b, value: i })), -1);
   }
 
   showWaiting(title?: string): WaitingDialog {

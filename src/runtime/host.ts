@@ -22,6 +22,8 @@ import { createMedia } from "./media.ts";
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
 import { createShare, type SentMessage } from "./share.ts";
+import { showWeixinShare } from "./weixin-dialog.ts";
+import { createApps } from "./apps.ts";
 import { localStore, runtimeStore } from "./storage.ts";
 import { WindowManager, type HostWindow } from "./windows.ts";
 
@@ -200,6 +202,15 @@ export function startHost(win: Window = window): void {
     screen: screenSize,
   });
 
+  /** Opens an outside page in a new tab of the browser, cut off from the app; false when the browser refused. */
+  const openTab = (url: string): boolean => {
+    const tab = win.open("about:blank", "_blank");
+    if (!tab) return false;
+    tab.opener = null;
+    tab.location.href = url;
+    return true;
+  };
+
   const ctx: HostContext = {
     profile,
     manager,
@@ -208,7 +219,13 @@ export function startHost(win: Window = window): void {
     local,
     runtime,
     app,
-    share: createShare(profile.share, sent, (t) => dialogs.toast(t)),
+    share: createShare(profile.share, sent, {
+      openTab,
+      // the share is done once the dialog is up; the reader scans or copies at leisure
+      showWeixin: async (address, message) => void showWeixinShare(dialogs, doc, address, message),
+      toast: (t) => dialogs.toast(t),
+    }),
+    apps: createApps(openTab, (t) => dialogs.toast(t)),
     device,
     hostDocument: doc,
     fetch: win.fetch.bind(win),

@@ -5,6 +5,8 @@ import { EARLIER_TABS, type EarlierTab } from "../../tables/tabs.ts";
 import { LOGIN_PAGE, MEMBER_KEY, decideEarlierTap } from "./main-tmp-rules.ts";
 
 const TITLE_BAR = 48;
+/** What the title bar's left icon opens: the chat app. */
+export const WEIXIN_ADDRESS = "weixin://";
 const TAB_BAR = 56;
 
 const iconUrl = (tab: EarlierTab, active: boolean) => `url("images/tab-${tab.icon}${active ? "-fill" : ""}.svg")`;
@@ -46,8 +48,8 @@ export async function startMainTmp(doc: Document = document): Promise<void> {
   renderBar(bar);
   markActive(bar, active);
   title.textContent = EARLIER_TABS[0].label;
-  // "weixin://" is an outside scheme: the runtime offers no call that opens one, so the icon stays inert
-  // rather than navigating an app window to a non-web address. The right icon has no action either.
+  // The left icon hands "weixin://" to the system through the runtime (never to a window); the right icon has no action.
+  doc.getElementById("tmp-left")?.addEventListener("click", () => void platform().apps.openApp(WEIXIN_ADDRESS));
 
   const p = platform();
   await p.ready();

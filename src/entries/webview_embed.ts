@@ -1,0 +1,4 @@
+// Entry of the embedded-page window.
+import { startEmbed } from "../pages/shell/embed.ts";
+
+void startEmbed();
