@@ -88,3 +88,10 @@ test("a failed list draws nothing, says nothing, and pull-ups end at once", asyn
   await expect(board.items()).toHaveCount(0);
   expect(await board.toasts()).toEqual([]);
 });
+
+test("no serious accessibility finding on the drawn board", async ({ page, server, openApp }) => {
+  const board = new ListPage(page, server, "launch", true);
+  await board.open(openApp, "gen2/wenba.html");
+  await board.drawn();
+  expect(await board.seriousFindings()).toEqual([]);
+});

@@ -170,12 +170,13 @@ test.describe("account directory", () => {
     await expect.poll(() => directory.win("viewgroup")).toBeUndefined();
   });
 
-  test("four to a row on a wider screen", async ({ page, server, openApp }) => {
+  test("four to a row on a wider screen, with no serious accessibility finding", async ({ page, server, openApp }) => {
     await page.setViewportSize({ width: 430, height: 900 });
     const directory = new ListPage(page, server);
     await directory.open(openApp, "lmhlist.html");
     await directory.drawn();
     expect(await directory.gridColumns()).toBe(4);
+    expect(await directory.seriousFindings()).toEqual([]);
   });
 
   test("a failed directory leaves an empty grid and says nothing", async ({ page, server, openApp }) => {

@@ -16,6 +16,9 @@ function draw(): void {
   const records = [...extraKinds(day, settings.siteRoot), ...forumFeed];
   const view = drawDigest(ctx, localStorage, records, forumFeed.slice(0, 4));
   el("digest-slides").innerHTML = view.slides || '<p class="digest-none">没有幻灯片</p>';
+  // the group leads with a loop copy: show the first real slide, as a carousel at rest does
+  const track = el("digest-slides").querySelector<HTMLElement>(".feed-slides");
+  if (track && track.querySelector(".slide-copy")) track.scrollLeft = track.clientWidth;
   el("digest-teasers").innerHTML = view.teasers.map((t) => '<div class="teaser-slot" data-key="' + t.key + '">' + t.html + "</div>").join("");
   el("digest-all").innerHTML = view.outputs.all || '<p class="digest-none">没有内容</p>';
   el("digest-groups").innerHTML = DIGEST_GROUPS.map(

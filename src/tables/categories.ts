@@ -50,6 +50,14 @@ export const EDUCATION_LIST_PATH = "appjy/jynews/listajax.html";
 
 const byCatid: ReadonlyMap<number, CategoryList> = new Map(CATEGORY_LISTS.map((c) => [c.catid, c]));
 
+/** The name of the education news, for pages that show it. */
+export const EDUCATION_LABEL = "教育新闻";
+
+/** The label of a category as its opener shows it; the education news for a missing or unlisted number. */
+export function categoryLabel(catid: number | null): string {
+  return (catid === null ? undefined : byCatid.get(catid))?.label ?? EDUCATION_LABEL;
+}
+
 /** The list path of a category; a missing or unlisted number reads the education news. */
 export function categoryListPath(catid: number | null): string {
   return (catid === null ? undefined : byCatid.get(catid))?.path ?? EDUCATION_LIST_PATH;

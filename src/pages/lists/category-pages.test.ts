@@ -49,7 +49,15 @@ describe("account page address", () => {
     { search: "?catid=90", title: "" },
   ])("the title of $search is $title", ({ search, title }) => {
     expect(account.title(search)).toBe(title);
+    expect(account.documentTitle(search)).toBe(title || "Lumeo号");
     expect(category.title(search)).toBeNull();
+  });
+
+  it.each([
+    { search: "?catid=114", title: "感动Hapsell" },
+    { search: "?catid=24", title: "教育新闻" },
+  ])("the category page $search is titled $title", ({ search, title }) => {
+    expect(category.documentTitle(search)).toBe(title);
   });
 });
 

@@ -3,7 +3,7 @@
 import type { HttpFailure, HttpJson } from "../../platform/index.ts";
 import { asFeedArray, type FeedItem } from "../../feed/index.ts";
 import { getQueryString, readWholeNumber } from "../../kit/query.ts";
-import { categoryListAddress } from "../../tables/categories.ts";
+import { categoryLabel, categoryListAddress } from "../../tables/categories.ts";
 import { accountListAddress } from "../../tables/accounts.ts";
 import { NO_ARTICLES } from "../../tables/lists.ts";
 
@@ -14,11 +14,16 @@ export interface CategoryPageRow {
   address(search: string): string;
   /** the title of the page's own title bar, or null for a page without one */
   title(search: string): string | null;
+  /** the document's title, which sharing from the header offers */
+  documentTitle(search: string): string;
   /** the page draws only a list whose first record carries a time, and says "没有文章" otherwise */
   needsDatedFirst: boolean;
   /** the toast of a request that failed or timed out */
   failure(address: string): string;
 }
+
+/** The document title of an account page whose address names none. */
+export const ACCOUNTS_LABEL = "Lumeo号";
 
 const catid = (search: string) => readWholeNumber(getQueryString(search, "catid"));
 
@@ -26,12 +31,14 @@ export const CATEGORY_PAGES: Readonly<Record<CategoryPageKind, CategoryPageRow>>
   category: {
     address: (s) => categoryListAddress(catid(s)),
     title: () => null,
+    documentTitle: (s) => categoryLabel(catid(s)),
     needsDatedFirst: false,
     failure: () => NO_ARTICLES,
   },
   account: {
     address: (s) => accountListAddress(catid(s), getQueryString(s, "mlfname")),
     title: (s) => getQueryString(s, "title") ?? "",
+    documentTitle: (s) => getQueryString(s, "title") || ACCOUNTS_LABEL,
     needsDatedFirst: true,
     failure: (address) => NO_ARTICLES + address,
   },

@@ -21,6 +21,7 @@ export async function startCategoryPage(kind: CategoryPageKind, win: Window = wi
   const search = win.location.search;
   const p = platform();
   doc.body.insertAdjacentHTML("afterbegin", categoryMarkup(row.title(search)));
+  doc.title = row.documentTitle(search);
   const el = (id: string) => doc.getElementById(id)!;
   const slider = el(ids.slider);
   const carousel = new Carousel(slider);
