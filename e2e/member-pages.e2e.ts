@@ -2,7 +2,7 @@
 // centre, sign-in with a wrong password and the limit's cause, recovery by the mailed code, the profile with a
 // picture and the region cascade, sign-out, and an accessibility check.
 import AxeBuilder from "@axe-core/playwright";
-import { test, expect } from "./fixtures.ts";
+import { test, expect, NEWSROOM_CODE } from "./fixtures.ts";
 import { MemberPages } from "./pages/member.ts";
 import { jpegHeader } from "../server/tips/testing.ts";
 
@@ -58,6 +58,7 @@ test("a forgotten password is set anew with the code from the mailbox page, once
   await m.dialogs.toasted("验证码已发往邮箱！");
 
   const mailbox = await context.newPage();
+  await mailbox.setExtraHTTPHeaders({ Authorization: `Basic ${Buffer.from(`newsroom:${NEWSROOM_CODE}`).toString("base64")}` });
   await mailbox.goto(`${server.url}/dev/mail`);
   const text = await mailbox.locator("li", { hasText: email }).first().locator("pre").textContent();
   const code = /(\d{6})/.exec(text ?? "")![1];

@@ -122,7 +122,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     outsideHandler(settings),
     memberHandler({ settings, db, dataDir, passwords, mailer, log: quiet ? undefined : (line) => console.error(line) }),
     avatarHandler(settings.memberRoot, dataDir),
-    mailboxHandler(dataDir, mailer),
+    mailboxHandler(dataDir, mailer, () => opts.newsroomAccessCode ?? settings.newsroomAccessCode),
     memberFilesHandler(settings.memberRoot, dataDir),
     inboxHandler(db, dataDir, () => opts.newsroomAccessCode ?? settings.newsroomAccessCode),
   ];

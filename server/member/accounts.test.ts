@@ -239,3 +239,23 @@ describe("bad input", () => {
     expect(await r.json()).toMatchObject({ struts: "error" });
   });
 });
+
+describe("the mailbox page", () => {
+  it("answers only with the newsroom access code, and shows mail as text", async () => {
+    const own = await startTestServer({ newsroomAccessCode: "mail-code" });
+    try {
+      const url = `${own.server.url}/dev/mail`;
+      expect((await fetch(url)).status).toBe(401);
+      const wrong = { Authorization: `Basic ${Buffer.from("x:nope").toString("base64")}` };
+      expect((await fetch(url, { headers: wrong })).status).toBe(401);
+      const reg = `${own.server.url}/member/app/index.php?${new URLSearchParams({ i: "3", c: "entry", do: "loginRegister", op: "register", m: "cv_daily", xpzpd: CODE, username: "13700000009", email: "m_x@corvane.cn", password: "abc12345", repassword: "abc12345" })}`;
+      await fetch(reg, { method: "POST" });
+      await fetch(reg.replace("op=register", "op=verification").replace(/username=[^&]*/, "receiver=m_x%40corvane.cn"), { method: "POST" });
+      const page = await fetch(url, { headers: { Authorization: `Basic ${Buffer.from("x:mail-code").toString("base64")}` } });
+      expect(page.status).toBe(200);
+      expect(await page.text()).toMatch(/m_x@corvane\.cn[\s\S]*验证码是 \d{6}/);
+    } finally {
+      await own.cleanup();
+    }
+  });
+});
