@@ -31,9 +31,9 @@ export function questionSlidesHtml(questions: readonly FeedItem[]): string {
 export function accountGalleryHtml(siteRoot: string): string {
   const cells = ACCOUNTS.slice(0, 7).map((name, i) =>
     `<a class="wx-cell" href="${ORIGIN}${escapeAttr(siteRoot)}app/autoservice/wxshow.html?id=${i + 1}" data-wid="1" ` +
-    `tname="${escapeAttr(name)}" isshare="1"><img alt="" src="${ORIGIN}${escapeAttr(siteRoot)}app/assets/wx${i + 1}.png">` +
+    `tname="${escapeAttr(name)}" isshare="1"><img alt="" loading="lazy" src="${ORIGIN}${escapeAttr(siteRoot)}app/assets/wx${i + 1}.png">` +
     `<span>${escapeText(name)}</span></a>`);
-  cells.push(`<a class="wx-cell" href="#" data-wid="1" tname="更多号"><img alt="" src="${ORIGIN}${escapeAttr(siteRoot)}app/assets/wx0.png"><span>敬请期待</span></a>`);
+  cells.push(`<a class="wx-cell" href="#" data-wid="1" tname="更多号"><img alt="" loading="lazy" src="${ORIGIN}${escapeAttr(siteRoot)}app/assets/wx0.png"><span>敬请期待</span></a>`);
   return `<div class="wx-gallery">${cells.join("")}</div>`;
 }
 

@@ -85,14 +85,14 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   };
   const view = (w: HostWindow | null) => (w ? owner_.view(w) : null);
 
-  const createHost = (address: string, options: CreateWindowOptions = {}) =>
-    manager.create(resolve(address), options.id ?? address, options.styles ?? {}, options.extras ?? {}, options.visible ?? false);
+  const createHost = (address: string, options: CreateWindowOptions = {}, showing = false) =>
+    manager.create(resolve(address), options.id ?? address, options.styles ?? {}, options.extras ?? {}, options.visible ?? false, showing);
   const create = (address: string, options?: CreateWindowOptions) => owner_.view(createHost(address, options));
 
   const windows: Windows = {
     create,
     open(address: string, options: OpenWindowOptions = {}): AppWindow {
-      const win = createHost(address, options);
+      const win = createHost(address, options, options.autoShow !== false);
       const waiting = options.waiting ? ctx.dialogs.showWaiting(options.waiting.title) : null;
       const show = () => {
         waiting?.close();

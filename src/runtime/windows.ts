@@ -10,7 +10,7 @@ import { windowAddress } from "../safety/addresses.ts";
 /** Animation a window shows with when "auto" is asked for on show. */
 export const AUTO_SHOW: Animation = "slide-in-right";
 /** Longest a hidden window's first load waits for the windows on screen. */
-export const HOLD_MS = 3000;
+export const HOLD_MS = 8000;
 
 interface KeyHandler { doc: Document; fn: () => void; }
 
@@ -109,6 +109,14 @@ export class HostWindow implements AppWindow {
     return this.fetching && !this.closed;
   }
 
+  /** Opened to be shown once loaded: counts as on screen for the order of loading. */
+  showing = false;
+
+  /** On screen, or opened to be shown once loaded, and so is every ancestor. */
+  forScreen(): boolean {
+    return (this.visible || this.showing) && !this.closed && (this.parentWin ? this.parentWin.forScreen() : true);
+  }
+
   /** Whether the window's first load is still held back. */
   isWaiting(): boolean {
     return this.waiting !== null;
@@ -199,7 +207,9 @@ export class HostWindow implements AppWindow {
     if (url === null) return;
     this.pending = { cause, url };
     if (this.waiting !== null) {
+      // a page asked for this address now: the held-back first load gives way to it
       this.waiting = url;
+      this.manager.release(this);
       return;
     }
     this.before = this.document();
@@ -315,6 +325,7 @@ export class HostWindow implements AppWindow {
     if (anim !== "none") this.lastShow = anim;
     const wasShown = this.visible;
     this.visible = true;
+    this.showing = false;
     this.leaving = false;
     this.animSeq++;
     this.manager.bringToFront(this);
@@ -327,6 +338,7 @@ export class HostWindow implements AppWindow {
     if (this.closed || !this.visible) return;
     const anim = animation === "auto" ? reverseOf(this.lastShow) : animation;
     this.visible = false;
+    this.showing = false;
     this.leaving = true;
     this.manager.refresh();
     this.emit("hide");
@@ -446,7 +458,7 @@ export class WindowManager {
    * Creates a window, or returns the one already holding the id. Reusing keeps every handle other pages hold valid;
    * the existing window loads the new address when it differs from what it shows.
    */
-  create(url: string, id: string, styles: WindowStyles, extras: Record<string, unknown>, visible: boolean): HostWindow {
+  create(url: string, id: string, styles: WindowStyles, extras: Record<string, unknown>, visible: boolean, showing = false): HostWindow {
     const existing = this.byId.get(id);
     if (existing) {
       if (existing.getURL() !== url) existing.loadURL(url);
@@ -456,6 +468,7 @@ export class WindowManager {
     this.byId.set(id, win);
     this.stack.push(win);
     win.visible = visible;
+    win.showing = showing;
     this.layout(win);
     this.screen.appendChild(win.iframe);
     this.refresh();
@@ -474,7 +487,7 @@ export class WindowManager {
    * once nothing on screen is loading, when they are shown, or after HOLD_MS at the latest.
    */
   private schedule(win: HostWindow): void {
-    if (win.displayed() || !this.screenIsLoading()) {
+    if (win.forScreen() || !this.screenIsLoading()) {
       win.begin();
       return;
     }
@@ -483,7 +496,7 @@ export class WindowManager {
   }
 
   private screenIsLoading(): boolean {
-    for (const w of this.byId.values()) if (w.displayed() && w.isFetching() && !w.isWaiting()) return true;
+    for (const w of this.byId.values()) if (w.forScreen() && w.isFetching() && !w.isWaiting()) return true;
     return false;
   }
 
@@ -500,11 +513,14 @@ export class WindowManager {
 
   /** After a show: held windows that are now on screen start at once. */
   beginDisplayed(): void {
-    for (const w of [...this.held]) {
-      if (!w.displayed()) continue;
-      this.held.splice(this.held.indexOf(w), 1);
-      w.begin();
-    }
+    for (const w of [...this.held]) if (w.forScreen()) this.release(w);
+  }
+
+  /** Starts one held window now. */
+  release(win: HostWindow): void {
+    const i = this.held.indexOf(win);
+    if (i >= 0) this.held.splice(i, 1);
+    win.begin();
   }
 
   getById(id: string): HostWindow | null {

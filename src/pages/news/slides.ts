@@ -48,15 +48,17 @@ export function listSlides(list: readonly unknown[]): SlideGroup | null {
   return g.slides.length ? g : null;
 }
 
-function slideHtml(s: Slide, copy: boolean): string {
+/** One slide; every picture but the first slide's waits until it is about to be seen. */
+function slideHtml(s: Slide, copy: boolean, first = false): string {
   const href = isLiveTarget(s.target) ? trusted(' href="' + html`${s.target}`.value + '"') : "";
-  return html`<div class="${copy ? "slide slide-copy" : "slide"}"><a class="slide-link"${href}><img class="slide-pic" src="${s.img}" alt="" style="height:${SLIDE_HEIGHT}px"><span class="slide-caption">${s.title}</span></a></div>`.value;
+  const loading = trusted(first ? "" : ' loading="lazy"');
+  return html`<div class="${copy ? "slide slide-copy" : "slide"}"><a class="slide-link"${href}><img class="slide-pic" src="${s.img}" alt=""${loading} style="height:${SLIDE_HEIGHT}px"><span class="slide-caption">${s.title}</span></a></div>`.value;
 }
 
 /** The group's track (copies at both ends) and its dots, the first highlighted. */
 export function slideGroupHtml(g: SlideGroup): { track: string; dots: string } {
   let track = g.lead ? slideHtml(g.lead, true) : "";
-  for (const s of g.slides) track += slideHtml(s, false);
+  g.slides.forEach((s, i) => (track += slideHtml(s, false, i === 0)));
   if (g.tail) track += slideHtml(g.tail, true);
   const dots = g.slides.map((_, i) => (i === 0 ? '<span class="dot active"></span>' : '<span class="dot"></span>')).join("");
   return { track, dots };

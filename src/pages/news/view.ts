@@ -51,14 +51,14 @@ function slider(c: 1 | 2 | 4): string {
 function icons(c: ChannelNo): string {
   const cells = fixedLinks(c)
     .filter((l) => l.icon)
-    .map((l) => '<a class="icon-link"' + linkAttrs(l) + '><img class="icon-pic" src="' + esc(l.icon!) + '" alt=""><span>' + esc(l.label) + "</span></a>");
+    .map((l) => '<a class="icon-link"' + linkAttrs(l) + '><img class="icon-pic" src="' + esc(l.icon!) + '" alt="" loading="lazy"><span>' + esc(l.label) + "</span></a>");
   return '<div class="icon-links icons-' + cells.length + '">' + cells.join("") + "</div>";
 }
 
 function townGrid(): string {
   const cells = TOWNS.map(
     (t) =>
-      '<a class="town-cell" href="' + esc(townAddress(t)) + '" data-wid="viewgroup"><img class="town-icon" src="' + esc(t.icon) + '" alt=""><span class="town-label">' +
+      '<a class="town-cell" href="' + esc(townAddress(t)) + '" data-wid="viewgroup"><img class="town-icon" src="' + esc(t.icon) + '" alt="" loading="lazy"><span class="town-label">' +
       t.label.map(esc).join("<br>") +
       "</span></a>",
   );
@@ -92,7 +92,7 @@ function paneContent(c: ChannelNo): string {
       return icons(5) + ul(ids.list(5), 2) + ul(ids.more(5));
     case 6:
       return (
-        '<img class="banner" src="' + esc(MATCH_BANNER) + '" alt="">' +
+        '<img class="banner" src="' + esc(MATCH_BANNER) + '" alt="" loading="lazy">' +
         bar("相亲角", fixedLink("match-join")) +
         '<div class="gallery grid-area" id="match-gallery"></div>' +
         ul(ids.list(6), 4) +
@@ -103,7 +103,7 @@ function paneContent(c: ChannelNo): string {
       return ul(ids.list(c), 4);
     case 13: {
       const b = fixedLink("shop-banner");
-      return '<a class="banner-link"' + linkAttrs(b) + '><img class="banner" src="' + esc(b.icon!) + '" alt="' + esc(b.label) + '"></a>' + ul(ids.list(13), 4) + ul(ids.more(13));
+      return '<a class="banner-link"' + linkAttrs(b) + '><img class="banner" src="' + esc(b.icon!) + '" alt="' + esc(b.label) + '" loading="lazy"></a>' + ul(ids.list(13), 4) + ul(ids.more(13));
     }
     default:
       return ul(ids.list(c), 4) + ul(ids.more(c));
