@@ -14,7 +14,8 @@ const site = (i: number, over: Record<string, unknown> = {}) => ({
 
 test.describe("a grid town (jz1)", () => {
   test("first screen: title, three slides with dots, eight cells and ten headlines with 3 and 7 big", async ({ page, server, openApp }) => {
-    const town = new TownPage(page, server, 1);
+    await page.clock.install();
+    const town = new TownPage(page, server, 1, "launch", true);
     await town.open(openApp);
     await expect(town.title()).toHaveText("爱Tovarin");
     await expect(town.slides()).toHaveCount(3);
@@ -29,6 +30,9 @@ test.describe("a grid town (jz1)", () => {
     expect(big).toEqual([3, 7]);
     await town.pullUp();
     await expect(town.items(0, "more")).toHaveCount(5);
+    expect(await town.activeDot()).toBe(0);
+    await town.wait(4000);
+    await expect.poll(() => town.activeDot()).toBe(1);
   });
 
   test("a cell opens its category list without 分享; a headline opens with its flag and 分享", async ({ page, server, openApp }) => {
@@ -46,7 +50,8 @@ test.describe("a grid town (jz1)", () => {
 
   test("a feed script that fails leaves the placeholders, and pull-ups add nothing", async ({ page, server, openApp }) => {
     server.override("/feed/appjz/tv/tvnews/listjson.htm", { fault: "fail" });
-    const town = new TownPage(page, server, 1);
+    await page.clock.install();
+    const town = new TownPage(page, server, 1, "launch", true);
     await town.open(openApp);
     await expect(town.placeholders()).toHaveCount(10);
     await expect(town.frame.locator("#slider .slide.is-placeholder")).toHaveCount(3);
@@ -64,7 +69,8 @@ test.describe("a grid town (jz1)", () => {
   });
 
   test("a pull-down loads the whole page anew", async ({ page, server, openApp }) => {
-    const town = new TownPage(page, server, 8);
+    await page.clock.install();
+    const town = new TownPage(page, server, 8, "launch", true);
     await town.open(openApp);
     await town.pullUp();
     server.resetRequests();
@@ -79,7 +85,8 @@ test.describe("a tabbed town (jz2)", () => {
   const list = (path: string) => `/feed/appjz/bq/${path}/listajax.html`;
 
   test("tab 3 first fetches the lists of tabs 3 and 4; tab 4 then sends nothing; pull-ups add five", async ({ page, server, openApp }) => {
-    const town = new TownPage(page, server, 2);
+    await page.clock.install();
+    const town = new TownPage(page, server, 2, "launch", true);
     await town.open(openApp);
     await expect(town.frame.locator(".tab")).toHaveText(["Belqua头条", "新政经", "新民生", "新文化", "互动"]);
     await expect(town.items(0)).toHaveCount(10);
@@ -98,7 +105,8 @@ test.describe("a tabbed town (jz2)", () => {
   test("a failed sub-channel says 没有文章 once and is not fetched again; a reply that is not JSON says nothing", async ({ page, server, openApp }) => {
     server.override(list("xjj"), { fault: "fail" });
     server.override(list("zwgk"), { fault: "not-json" });
-    const town = new TownPage(page, server, 2);
+    await page.clock.install();
+    const town = new TownPage(page, server, 2, "launch", true);
     await town.open(openApp);
     await town.openTab("新政经");
     await expect.poll(() => town.host.toasts()).toEqual(["没有文章"]);

@@ -9,7 +9,8 @@ export class TownPage {
   /** the panel shown, counting from 0 */
   current = 0;
 
-  constructor(readonly page: Page, readonly server: RunningServer, readonly no: number, readonly windowId = "launch") {}
+  /** With `usesClock` the test has installed Playwright's clock, and the pulls' 1000 ms wait is run on it. */
+  constructor(readonly page: Page, readonly server: RunningServer, readonly no: number, readonly windowId = "launch", readonly usesClock = false) {}
 
   /** Opens the town page straight as the app's first page and waits for its start-up. */
   async open(openApp: (p?: DeviceProfile) => Promise<void>, profile: DeviceProfile = {}): Promise<void> {
@@ -105,6 +106,7 @@ export class TownPage {
     const x = box.x + box.width / 2;
     await this.drag(x, box.y + box.height - 40, x, box.y + box.height - 200);
     await expect(this.scroll).toHaveAttribute("data-pull", "up");
+    if (this.usesClock) await this.page.clock.runFor(1000);
     await expect(this.scroll).not.toHaveAttribute("data-pull", /.*/, { timeout: 10000 });
   }
 
@@ -115,6 +117,17 @@ export class TownPage {
     const x = box.x + box.width / 2;
     await this.drag(x, box.y + 60, x, box.y + 260);
     await expect(this.scroll).toHaveAttribute("data-pull", "down");
+    if (this.usesClock) await this.page.clock.runFor(1000);
+  }
+
+  /** Lets the slide show's timer run for `ms`. */
+  async wait(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+  }
+
+  /** The index of the active dot. */
+  activeDot(): Promise<number> {
+    return this.dots().evaluateAll((dots) => dots.findIndex((d) => d.classList.contains("active")));
   }
 
   async tapItem(title: string): Promise<void> {

@@ -152,6 +152,8 @@ export async function startTown(no: number, win: Window = window): Promise<void>
   }
   carousel.autoAdvance(SLIDE_INTERVAL_MS);
   live = true;
+  // a panel the reader switched to before the runtime was ready is fetched now
+  if (pager) for (const ps of panelsToFetch(panels, pager.index)) void fetchPanel(ps);
 
   doc.body.addEventListener("click", (e) => {
     const a = (e.target as Element | null)?.closest?.("a");
