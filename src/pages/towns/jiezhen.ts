@@ -6,9 +6,9 @@ import { jiezhenTapfunc2 } from "../../kit/index.ts";
 import { bindLinkTaps, defaultTapActions } from "../../kit/link-taps.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import { OLD_TOWN_GRID, townAddress, TOWNS, type OldGridCell } from "../../tables/towns.ts";
+import { ids, titleBar } from "./view.ts";
 
-const BACK_ICON =
-  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+export const TITLE = "街镇";
 
 function cellHtml(c: OldGridCell): string {
   const town = TOWNS.find((t) => t.no === c.town)!;
@@ -22,8 +22,7 @@ function cellHtml(c: OldGridCell): string {
 /** The page's body: a title bar and the grid. */
 export function jiezhenMarkup(): string {
   return (
-    '<header class="town-bar"><button type="button" class="town-back" id="town-back" aria-label="返回">' + BACK_ICON + "</button>" +
-    '<h1 class="town-title">街镇</h1></header>' +
+    titleBar(TITLE) +
     '<main class="town-main"><nav class="jiezhen-grid grid-area" aria-label="街镇">' + OLD_TOWN_GRID.map(cellHtml).join("") + "</nav></main>"
   );
 }
@@ -35,7 +34,7 @@ export async function startJiezhen(win: Window = window): Promise<void> {
   const tapfunc2 = jiezhenTapfunc2(readClientId(p.storage.local));
   (win as unknown as Record<string, unknown>).tapfunc2 = tapfunc2;
   await p.ready();
-  doc.getElementById("town-back")!.addEventListener("click", () => p.windows.current().close("auto"));
+  doc.getElementById(ids.back)!.addEventListener("click", () => p.windows.current().close("auto"));
   // a grey cell ("#") alerts; an active one opens its town page in the window "viewgroup"
   bindLinkTaps(doc.querySelector("main")!, defaultTapActions(tapfunc2), ".grid-area", "grid");
   doc.documentElement.dataset.started = "true";

@@ -44,10 +44,11 @@ function headlinePlaceholders(): string {
   return out;
 }
 
-function titleBar(t: TownPage): string {
+/** The title bar: a back button that closes the window, and the title. */
+export function titleBar(title: string): string {
   return (
     '<header class="town-bar"><button type="button" class="town-back" id="' + ids.back + '" aria-label="返回">' + BACK_ICON + "</button>" +
-    '<h1 class="town-title">' + esc(t.title) + "</h1></header>"
+    '<h1 class="town-title">' + esc(title) + "</h1></header>"
   );
 }
 
@@ -85,14 +86,14 @@ function headlinePane(t: TownPage, a: CellAddresses): string {
 
 /** The whole body of a town page. */
 export function townMarkup(t: TownPage, a: CellAddresses): string {
-  if (t.kind === "grid") return titleBar(t) + '<main class="town-main">' + headlinePane(t, a) + "</main>";
+  if (t.kind === "grid") return titleBar(t.title) + '<main class="town-main">' + headlinePane(t, a) + "</main>";
   const labels = [t.headlineLabel, ...t.subChannels.filter((s) => s.label !== undefined).map((s) => s.label!)];
   const tabs = labels
     .map((l, i) => '<a class="tab' + (i === 0 ? " active" : "") + '" href="#" ' + TAB_MARK + ' role="tab" aria-selected="' + (i === 0) + '">' + esc(l) + "</a>")
     .join("");
   const subs = t.subChannels.map((s) => pane(s.panel, ul(ids.list(s.panel), placeholderItem().repeat(SUB_FIRST_SCREEN)), s.label ?? "更多")).join("");
   return (
-    titleBar(t) +
+    titleBar(t.title) +
     '<nav class="tab-strip town-tabs tabs-' + labels.length + '" id="' + ids.strip + '" role="tablist">' + tabs + "</nav>" +
     '<main class="pager town-main"><div class="pager-track" id="' + ids.track + '">' + headlinePane(t, a) + subs + "</div></main>"
   );
