@@ -122,7 +122,7 @@ export default async function bench(): Promise<BenchFigure[]> {
     for (let i = 0; i < ROUNDS; i++) {
       still.push(await launchStraight(browser, server, STATIC_PATH.slice(1), STATIC_PATH));
       home.push(await launchStraight(browser, server, "www/index.html", HOME));
-      enter.push(await enterPath(browser, server, i < 3));
+      enter.push(await enterPath(browser, server, true));
     }
     server.clearOverrides();
     const pulls = await pullUps(browser, server);
@@ -133,7 +133,7 @@ export default async function bench(): Promise<BenchFigure[]> {
     const lcp = m(home.map((s) => s.lcp));
     const lcpStatic = m(still.map((s) => s.lcp));
     const bytes = m(enter.map((e) => e.bytes)) / 1024;
-    const idle = m(enter.slice(0, 3).map((e) => e.idle));
+    const idle = m(enter.map((e) => e.idle));
     const cls = Math.max(m(home.map((s) => s.cls)), m(enter.map((e) => e.cls)));
     const p20 = pulls.get(20)!;
     const p500 = pulls.get(500)!;
