@@ -324,6 +324,22 @@ export interface Scripts {
   jsonp<T = unknown>(address: string, callbackName: string, options?: { timeoutMs?: number; callbackKey?: string }): Promise<{ ok: true; value: T } | { ok: false; kind: "network" | "timeout" }>;
 }
 
+/** A place on the earth in degrees, as the device measured it. */
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** metres, when the device says */
+  accuracy?: number;
+}
+
+export interface Geolocation {
+  /**
+   * The device's position, or null when it cannot tell one in time (no position service, the reader refused
+   * it, or no fix within the time-out, default 10000 ms). Never rejects.
+   */
+  current(options?: { timeoutMs?: number }): Promise<DevicePosition | null>;
+}
+
 export interface Platform {
   /** Resolves when the runtime is ready for the calling page. */
   ready(): Promise<void>;
@@ -342,6 +358,7 @@ export interface Platform {
   readonly upload: Upload;
   readonly http: Http;
   readonly scripts: Scripts;
+  readonly position: Geolocation;
 }
 
 export class UnavailableError extends Error {

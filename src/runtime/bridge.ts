@@ -8,6 +8,7 @@ import type { HostDialogs } from "./dialogs.ts";
 import { createHttp, type Fetch } from "./http.ts";
 import type { DeviceProfile } from "./profile.ts";
 import { createScripts } from "./scripts.ts";
+import { createPosition } from "./position.ts";
 import { nextTask } from "./tasks.ts";
 import { createUpload } from "./upload.ts";
 import { WindowView, type ViewOwner } from "./window-view.ts";
@@ -179,5 +180,6 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     upload: createUpload(ctx.fetch, base),
     http: createHttp(ctx.fetch, base),
     scripts: createScripts(pageWindow),
+    position: createPosition(ctx.hostDocument.defaultView?.navigator),
   };
 }

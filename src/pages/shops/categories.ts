@@ -1,0 +1,99 @@
+// The category page `allCateories` (cateoryController): categories as an accordion with one table open at a
+// time, the reader's position, and `enterList`, which fetches the first page of shops and opens the list.
+import { platform } from "../../platform/index.ts";
+import { settings } from "../../settings/index.ts";
+import { callMember } from "../../kit/member.ts";
+import type { SubCategory } from "../../../config/wire/shops.ts";
+import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS, SLIDE_OPEN_MS } from "../../tables/shops.ts";
+import { categoriesOf, forSubCategory, initialRequest, requestFields, withPosition } from "./request.ts";
+import { categoryBlocks } from "./render.ts";
+import { bindBack, openLocal, readStored, started, store } from "./common.ts";
+
+/** The category reply stored for the page, fetched first when none is stored; false when it cannot be had. */
+export async function fetchCategories(): Promise<boolean> {
+  const r = await callMember(SHOP_OPERATIONS.categories);
+  if (!r.reply || r.envelope?.struts !== "success") return false;
+  store(SHOP_KEYS.categories, r.text);
+  return true;
+}
+
+/** Opens the category page the way its openers must: the category reply first, stored under its key. */
+export async function openCategories(): Promise<void> {
+  const p = platform();
+  const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
+  const ok = await fetchCategories();
+  waiting.close();
+  if (ok) openLocal(SHOP_PAGES.categories);
+  else await p.dialogs.alert(SHOP_TEXTS.networkError);
+}
+
+function slideOpen(table: HTMLElement): void {
+  table.hidden = false;
+  table.style.transition = "none";
+  table.style.height = "0px";
+  void table.offsetHeight;
+  table.style.transition = `height ${SLIDE_OPEN_MS}ms ease`;
+  table.style.height = `${table.scrollHeight}px`;
+  const done = () => {
+    table.style.height = "";
+    table.style.transition = "";
+  };
+  table.addEventListener("transitionend", done, { once: true });
+}
+
+export async function startCategories(): Promise<void> {
+  const p = platform();
+  await p.ready();
+  bindBack();
+  if (readStored(SHOP_KEYS.categories) === undefined) await fetchCategories();
+  const categories = categoriesOf(readStored(SHOP_KEYS.categories));
+  const root = document.getElementById("categories")!;
+  root.innerHTML = String(categoryBlocks(categories));
+  root.dataset.state = categories.length ? "filled" : "empty";
+
+  let request = initialRequest(settings.cityCentre);
+  void p.position.current().then((pos) => {
+    if (pos) request = withPosition(request, pos);
+  });
+
+  const heads = [...root.querySelectorAll<HTMLButtonElement>(".cat-head")];
+  const tables = [...root.querySelectorAll<HTMLElement>(".cat-table")];
+  root.addEventListener("click", (ev) => {
+    const target = ev.target as Element;
+    const head = target.closest<HTMLButtonElement>(".cat-head");
+    if (head) {
+      const i = heads.indexOf(head);
+      if (tables[i].hidden) {
+        heads.forEach((h) => h.setAttribute("aria-expanded", "false"));
+        tables.forEach((t) => (t.hidden = true));
+        head.setAttribute("aria-expanded", "true");
+        slideOpen(tables[i]);
+      } else {
+        head.setAttribute("aria-expanded", "false");
+        tables[i].hidden = true;
+      }
+      return;
+    }
+    const cell = target.closest<HTMLButtonElement>("button.sub");
+    if (cell) {
+      const c = categories[Number(cell.dataset.cat)];
+      const sub = c?.childe[Number(cell.dataset.row)]?.[Number(cell.dataset.col)];
+      if (sub) void enterList({ ...sub, parentid: String(sub.parentid ?? c.id) });
+    }
+  });
+
+  async function enterList(sub: SubCategory): Promise<void> {
+    const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
+    request = forSubCategory(request, sub);
+    store(SHOP_KEYS.listRequest, JSON.stringify(request));
+    const r = await callMember(SHOP_OPERATIONS.list, requestFields(request));
+    waiting.close();
+    if (!r.reply) {
+      await p.dialogs.alert(SHOP_TEXTS.networkError);
+      return;
+    }
+    store(SHOP_KEYS.list, r.text);
+    openLocal(SHOP_PAGES.list);
+  }
+  started();
+}

@@ -1,0 +1,68 @@
+// What the shop directory's pages share: the stored replies, the local-page opener, the top bar's back arrow,
+// the full-screen picture viewer, and paging when the page is scrolled to its end.
+import { platform } from "../../platform/index.ts";
+import { clicked, topReturn } from "../../kit/index.ts";
+import { SHOP_KEYS } from "../../tables/shops.ts";
+import { parseJson } from "./request.ts";
+import { atEnd } from "./paging.ts";
+
+type Key = (typeof SHOP_KEYS)[keyof typeof SHOP_KEYS];
+
+export function readStored(key: Key): unknown {
+  return parseJson(platform().storage.local.getItem(key));
+}
+
+export function store(key: Key, text: string): void {
+  platform().storage.local.setItem(key, text);
+}
+
+/** Opens a page of the app in a window of its own. */
+export function openLocal(page: string): void {
+  clicked(page);
+}
+
+export function started(): void {
+  document.documentElement.dataset.started = "true";
+}
+
+export function bindBack(): void {
+  document.getElementById("back")?.addEventListener("click", () => topReturn());
+}
+
+/** `readPic`: the picture over the whole screen in black; a tap anywhere on it closes it. */
+export function readPic(address: string): void {
+  const viewer = document.createElement("div");
+  viewer.className = "viewer";
+  viewer.setAttribute("role", "dialog");
+  viewer.setAttribute("aria-modal", "true");
+  viewer.setAttribute("aria-label", "图片");
+  viewer.tabIndex = -1;
+  const img = document.createElement("img");
+  img.alt = "";
+  img.src = address;
+  viewer.appendChild(img);
+  const close = () => viewer.remove();
+  viewer.addEventListener("click", close);
+  viewer.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" || e.key === "Enter" || e.key === " ") close();
+  });
+  document.body.appendChild(viewer);
+  viewer.focus();
+}
+
+/** Opens the viewer for taps on `button.picture` inside `root`. */
+export function bindPictures(root: HTMLElement): void {
+  root.addEventListener("click", (ev) => {
+    const b = (ev.target as Element).closest<HTMLElement>("button.picture");
+    if (b?.dataset.src) readPic(b.dataset.src);
+  });
+}
+
+/** Calls `onEnd` whenever the page is scrolled to its end. */
+export function onScrolledToEnd(onEnd: () => void): void {
+  const check = () => {
+    const doc = document.documentElement;
+    if (atEnd(window.scrollY || doc.scrollTop, doc.scrollHeight, window.innerHeight)) onEnd();
+  };
+  window.addEventListener("scroll", check, { passive: true });
+}

@@ -1,0 +1,139 @@
+// The shop list page `ShopList` (shopsController): the filter bar of three tabs over one drop-down, the type,
+// place and order panels, the list with more pages as the reader scrolls, and `enterShopDetail`.
+import { platform } from "../../platform/index.ts";
+import { settings } from "../../settings/index.ts";
+import { callMember } from "../../kit/member.ts";
+import type { Place, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
+import { FILTER_TABS, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
+import { categoriesOf, choose, contentList, initialRequest, nextPage, readRequest, requestFields, typePanel, type Choice } from "./request.ts";
+import { pointerX, tapTab, type BarState } from "./filter-bar.ts";
+import { afterPage, mayLoad, startPaging } from "./paging.ts";
+import { panelItems, panelText, shopItems } from "./render.ts";
+import { bindBack, onScrolledToEnd, openLocal, readStored, started, store } from "./common.ts";
+
+const $ = (id: string) => document.getElementById(id)!;
+
+export async function startShopList(): Promise<void> {
+  const p = platform();
+  await p.ready();
+  bindBack();
+  const categories = categoriesOf(readStored(SHOP_KEYS.categories));
+  let request = readRequest(p.storage.local.getItem(SHOP_KEYS.listRequest)) ?? initialRequest(settings.cityCentre);
+  let shops: ShopEntry[] = contentList<ShopEntry>(readStored(SHOP_KEYS.list));
+  if (request.name) $("title").textContent = request.name;
+
+  const list = $("shops");
+  const loading = $("loading");
+  const draw = () => {
+    list.innerHTML = String(shopItems(shops));
+    list.dataset.state = shops.length ? "filled" : "empty";
+  };
+  draw();
+  let paging = startPaging(shops.length, request.pagesize);
+
+  // the panels
+  const panels: { type: SubCategory[]; place: Place[]; order: ShopOrder[] } = {
+    type: typePanel(categories, request.parentid),
+    place: [],
+    order: [],
+  };
+  const fillPanel = (panel: keyof typeof panels) => {
+    $(`panel-${panel}`).innerHTML = String(panelItems(panel, panels[panel]));
+  };
+  fillPanel("type");
+  void callMember<unknown>(SHOP_OPERATIONS.places(settings.memberPlacesKey)).then((r) => {
+    if (r.reply && Array.isArray(r.data)) {
+      panels.place = (r.data as Place[]).filter((x) => x && typeof x === "object");
+      fillPanel("place");
+    }
+  });
+  void callMember(SHOP_OPERATIONS.orders).then((r) => {
+    if (r.reply && r.envelope?.struts === "success") {
+      panels.order = contentList<ShopOrder>(r.data);
+      fillPanel("order");
+    }
+  });
+
+  // the filter bar
+  const tabs = [...document.querySelectorAll<HTMLButtonElement>(".filter-tab")];
+  const dropdown = $("dropdown");
+  let bar: BarState = { open: null };
+  const render = () => {
+    tabs.forEach((t, i) => t.setAttribute("aria-expanded", String(bar.open === i)));
+    dropdown.hidden = bar.open === null;
+    FILTER_TABS.forEach((t, i) => ($(`panel-${t.panel}`).hidden = bar.open !== i));
+  };
+  tabs.forEach((tab, i) => tab.addEventListener("click", () => {
+    const x = pointerX(i, window.innerWidth);
+    $("pointer").style.left = `${x}px`;
+    $("pointer-inner").style.left = `${x + 2}px`;
+    bar = tapTab(bar, i);
+    render();
+  }));
+  render();
+
+  dropdown.addEventListener("click", (ev) => {
+    const b = (ev.target as Element).closest<HTMLButtonElement>("button.choice");
+    if (!b || bar.open === null) return;
+    const panel = b.dataset.panel as keyof typeof panels;
+    const item = panels[panel][Number(b.dataset.index)];
+    if (!item) return;
+    const c = { panel, item } as Choice;
+    dropdown.querySelectorAll("button.choice").forEach((x) => x.setAttribute("aria-pressed", "false"));
+    b.setAttribute("aria-pressed", "true");
+    tabs[bar.open].querySelector(".filter-label")!.textContent = panelText(c);
+    bar = { open: null };
+    render();
+    request = choose(request, c);
+    const asked = request;
+    paging = { busy: true, ended: false };
+    void callMember(SHOP_OPERATIONS.list, requestFields(asked)).then((r) => {
+      if (asked !== request) return; // a later choice has been made
+      if (r.reply) {
+        shops = contentList<ShopEntry>(r.data);
+        draw();
+        window.scrollTo(0, 0);
+      }
+      paging = r.reply ? startPaging(shops.length, asked.pagesize) : afterPage(null, asked.pagesize);
+    });
+  });
+
+  // more pages, one at a time, until one comes back short
+  onScrolledToEnd(() => {
+    if (!mayLoad(paging) || !shops.length) return;
+    paging = { busy: true, ended: false };
+    loading.hidden = false;
+    request = nextPage(request);
+    const asked = request;
+    void callMember(SHOP_OPERATIONS.list, requestFields(asked)).then((r) => {
+      loading.hidden = true;
+      if (asked !== request) return; // a choice has started the list again
+      const more = r.reply ? contentList<ShopEntry>(r.data) : null;
+      if (more) {
+        list.insertAdjacentHTML("beforeend", String(shopItems(more, shops.length)));
+        shops = shops.concat(more);
+      }
+      paging = afterPage(more ? more.length : null, asked.pagesize);
+      list.dataset.ended = String(paging.ended);
+    });
+  });
+
+  list.addEventListener("click", (ev) => {
+    const b = (ev.target as Element).closest<HTMLButtonElement>("button.shop");
+    const shop = b ? shops[Number(b.dataset.index)] : undefined;
+    if (shop) void enterShopDetail(shop.id);
+  });
+
+  async function enterShopDetail(id: string): Promise<void> {
+    const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
+    const r = await callMember(SHOP_OPERATIONS.detail, { uuid: id });
+    waiting.close();
+    if (!r.reply || r.envelope?.struts !== "success") {
+      await p.dialogs.alert(r.reply && r.envelope?.cause ? r.envelope.cause : SHOP_TEXTS.detailFailed);
+      return;
+    }
+    store(SHOP_KEYS.detail, r.text);
+    openLocal(SHOP_PAGES.detail);
+  }
+  started();
+}
