@@ -1,7 +1,10 @@
 // Browser tests of the tide table, fed by the reference server's forecast, and of the weather-or-tides choice.
 import { test, expect } from "./fixtures.ts";
-import { TideTable, WeatherOrTides } from "./pages/tides.ts";
-import { TIDE_SPOTS, tideDays } from "../server/content/tides.ts";
+import { SpotTides, TideTable, WeatherOrTides } from "./pages/tides.ts";
+import { TIDE_SPOTS, tideDays, tideRecord } from "../server/content/tides.ts";
+import { serverSettings } from "../server/settings.ts";
+
+const row = (r: ReturnType<typeof tideRecord>) => [r.type_name, r.Morning_time, r.Morning_height, r.afternoon_time, r.afternoon_height];
 
 const FEED = "/site/app/chaoxun/cx.php";
 const placeholders = Array(7).fill(["8月1日", "00:00", "12:00"]);
@@ -43,4 +46,36 @@ test("the choice page leads to the tide table in the same window, and a swipe to
   await c.open(openApp);
   await c.swipeRight(160);
   await expect.poll(() => c.host.window("launch")).toBeUndefined();
+});
+
+test("the spot page shows the first spot, and the picker's choice replaces it; the picker closes only by choosing", async ({ page, openApp, server }) => {
+  const t = new SpotTides(page);
+  await t.open(openApp);
+  await expect(t.frame.locator("html[data-spots]")).toBeAttached();
+  expect(await t.shown()).toEqual(row(tideRecord(TIDE_SPOTS[0], new Date())));
+  const dateLine = await t.frame.locator("#date-line").innerText();
+  expect(dateLine).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 星期. \d\d:\d\d$/);
+
+  await t.openPicker();
+  await expect(t.picker()).toBeVisible();
+  await t.host.expectNoSeriousFindings();
+  await t.frame.locator(".picker").click({ position: { x: 5, y: 5 } });
+  await expect(t.picker()).toBeVisible();
+  await t.chooseSpot("Brenholt");
+  await expect(t.picker()).toBeHidden();
+  await expect.poll(() => t.shown()).toEqual(row(tideRecord(TIDE_SPOTS[2], new Date())));
+  expect(await t.frame.locator("#date-line").innerText()).toBe(dateLine);
+  const sent = server.requests().filter((r) => r.query.op === "seleShow" && r.query.do === "overtideTide");
+  expect(sent.map((r) => r.query.tidetype)).toEqual(["tide-brenholt"]);
+});
+
+test("without a reply the spot page stays empty and its picker has nothing to choose", async ({ page, openApp, server }) => {
+  server.override(serverSettings().memberRoot, { fault: "fail" });
+  const t = new SpotTides(page);
+  await t.open(openApp);
+  await expect.poll(() => server.requests().some((r) => r.query.op === "gettype")).toBe(true);
+  await t.openPicker();
+  await expect(t.picker()).toBeVisible();
+  await expect(t.picker().getByRole("button")).toHaveCount(0);
+  expect(await t.shown()).toEqual(["", "", "", "", ""]);
 });

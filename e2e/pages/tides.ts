@@ -61,3 +61,37 @@ export class WeatherOrTides {
     await this.page.mouse.up();
   }
 }
+
+export class SpotTides {
+  readonly host: Host;
+
+  constructor(readonly page: Page) {
+    this.host = new Host(page);
+  }
+
+  get frame(): FrameLocator {
+    return appWindow(this.page, "launch");
+  }
+
+  async open(openApp: (p?: DeviceProfile) => Promise<void>): Promise<void> {
+    await openApp({ launch: "www/tide.html" });
+    await expect(this.frame.locator("html[data-started=true]")).toBeAttached();
+  }
+
+  async openPicker(): Promise<void> {
+    await this.frame.getByRole("button", { name: "选择观潮点" }).click();
+  }
+
+  picker() {
+    return this.frame.getByRole("dialog", { name: "选择观潮点" });
+  }
+
+  async chooseSpot(name: string): Promise<void> {
+    await this.picker().getByRole("button", { name, exact: true }).click();
+  }
+
+  /** [spot, morning time, morning grade, evening time, evening grade] */
+  async shown(): Promise<string[]> {
+    return Promise.all(["#spot-name", "#morning-time", "#morning-grade", "#evening-time", "#evening-grade"].map((id) => this.frame.locator(id).innerText()));
+  }
+}

@@ -21,7 +21,7 @@ export const COMMENT_CAUSES = {
   name: `昵称应为1到${COMMENT_LIMITS.nickname}个字符`,
   photoName: "照片的编号不正确",
   tooMany: `照片不能超过${MAX_COMMENT_PHOTOS}张`,
-  notPicture: "只能上传图片（JPEG、PNG或WebP）",
+  notPicture: "只能上传JPEG、PNG或WebP格式的图片",
   done: "评论成功",
 } as const;
 

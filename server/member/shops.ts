@@ -2,7 +2,8 @@
 // the list's filters, the filtered list, a shop's detail, and its comments (listed, and added with photos).
 import type { Category, ShopComment, ShopDetail, ShopEntry, SubCategory } from "../../config/wire/shops.ts";
 import { failure, success } from "./envelope.ts";
-import type { MemberDeps, Operation } from "./operation.ts";
+import { actingMember, type MemberDeps, type Operation } from "./operation.ts";
+import { storeComment } from "./shop-comments.ts";
 import { ensureShopSamples } from "./shop-samples.ts";
 import { PAGE_SIZE, boundedInt, positionOf, shopPage, type ShopRow, type Sort } from "./shop-list.ts";
 
@@ -102,10 +103,22 @@ const comments: Operation = ({ fields }, deps) => {
 const orders: Operation = (_call, deps) =>
   success(store(deps).prepare("SELECT uuid, name FROM shop_orders ORDER BY position").all());
 
+/** A comment of the member whose session the call carries (a `uid` the call names must be that member). */
+const addComment: Operation = (call, deps) => {
+  const acting = actingMember(call);
+  if ("refused" in acting) return { status: 403, envelope: acting.refused };
+  const db = store(deps);
+  const member = db.prepare("SELECT uid, uniacid FROM accounts WHERE uid = ?").get(acting.uid) as { uid: number; uniacid: number } | undefined;
+  if (!member) return { status: 403, envelope: failure("请先登录") };
+  const result = storeComment(db, deps.dataDir, member, call.fields, call.files, new Date());
+  return result.struts === "success" ? result : { status: 400, envelope: result };
+};
+
 export const shopOperations: Record<string, Operation> = {
   "AllSpringTide/gettype": (_call, deps) => success(categories(deps)),
   "AllSpringTide/seleShow": list,
   "AllSpringTide/screening": orders,
   "AllSpringTide/showShop": detail,
   "AllSpringTide/commentlist": comments,
+  "AllSpringTide/addcomment": addComment,
 };

@@ -10,6 +10,7 @@ export function serviceIcons(siteRoot: string): StartIcon[] {
   return [
     icon("电费缴费", "dian", `${siteRoot}app/dian.html`),
     icon("水费缴费", "shui", `${siteRoot}app/shui.html`),
+    icon("所有分类", "shops", "allCateories.html"),
     icon("网上办证", "xzsp", `${siteRoot}xzsp/default.aspx`),
     icon("天气潮讯", "tqcx", `${siteRoot}app/tqcx/tqcx.html`),
     icon("医院挂号", "hospital", `${siteRoot}app/hospital.html`),
@@ -21,7 +22,6 @@ export function serviceIcons(siteRoot: string): StartIcon[] {
     icon("潮汛", "chaoxun", "chaoxun2.html"),
     icon("天气潮汛", "tianqi", "gen2/tianqichaoxun.html"),
     icon("96345", "96345", "/home/material/app/96345.html"),
-    icon("所有分类", "shops", "allCateories.html"),
   ];
 }
 

@@ -61,6 +61,7 @@ export async function startComments(): Promise<void> {
   list.innerHTML = String(commentItems(comments, photoAddress));
   list.dataset.state = comments.length ? "filled" : "empty";
   let paging = startPaging(comments.length, COMMENT_PAGE_SIZE);
+  list.dataset.ended = String(paging.ended);
   onScrolledToEnd(() => {
     if (!mayLoad(paging)) return;
     paging = { busy: true, ended: false };

@@ -30,6 +30,7 @@ export async function startShopList(): Promise<void> {
   };
   draw();
   let paging = startPaging(shops.length, request.pagesize);
+  list.dataset.ended = String(paging.ended);
 
   // the panels
   const panels: { type: SubCategory[]; place: Place[]; order: ShopOrder[] } = {
@@ -95,6 +96,7 @@ export async function startShopList(): Promise<void> {
         window.scrollTo(0, 0);
       }
       paging = r.reply ? startPaging(shops.length, asked.pagesize) : afterPage(null, asked.pagesize);
+      list.dataset.ended = String(paging.ended);
     });
   });
 
