@@ -98,6 +98,7 @@ test.describe("the security policy of the app's pages", () => {
       d.isDirectory() ? pages(join(dir, d.name)) : d.name.endsWith(".html") ? [relative(dist, join(dir, d.name))] : []);
 
   test("no page of www/ meets a violation of it while it starts", async ({ page, openApp }) => {
+    test.slow(); // one start-up per page of www/, and the pages keep coming
     const violations: string[] = [];
     const watch = (m: ConsoleMessage) => {
       if (/Content Security Policy/i.test(m.text())) violations.push(`${m.location().url}: ${m.text()}`);
