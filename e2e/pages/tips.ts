@@ -117,3 +117,87 @@ export async function inboxPhoto(url: string): Promise<Buffer> {
   const headers = { Authorization: "Basic " + Buffer.from(`editor:${NEWSROOM_CODE}`).toString("base64") };
   return Buffer.from(await (await fetch(url, { headers })).arrayBuffer());
 }
+
+const MEMBER_ENTRY = "/member/app/index.php";
+
+/** Registers a member in the browser's own context (so its session cookie is the browser's) and stores the record. */
+export async function signInMember(page: Page, server: RunningServer, code: string, phone = "13800002222"): Promise<{ uid: number; uniacid: number }> {
+  const q = new URLSearchParams({ i: "3", c: "entry", do: "loginRegister", op: "register", m: "cv_daily", xpzpd: code,
+    username: phone, email: `m${phone}@corvane.cn`, password: "abc12345", repassword: "abc12345" });
+  const reply = await page.request.post(`${server.url}${MEMBER_ENTRY}?${q}`);
+  const body = await reply.text();
+  await page.goto(`${server.url}/www/empty.html`);
+  await page.evaluate((record) => localStorage.setItem("myInfo", record), body);
+  return (JSON.parse(body) as { content: { uid: number; uniacid: number } }).content;
+}
+
+/** Sends a member tip straight to the member server, as the form would, in the browser's context. */
+export async function sendMemberTip(page: Page, server: RunningServer, code: string, member: { uid: number; uniacid: number }, content: string, photos: Picture[] = []): Promise<void> {
+  const q = new URLSearchParams({ i: "3", c: "entry", do: "fileUplode", op: "disclose", m: "cv_daily", xpzpd: code });
+  const multipart: Record<string, string | Picture> = {
+    uniacid: String(member.uniacid), member_id: String(member.uid), nickname: "小林", content, cellphone: "13912345678",
+  };
+  photos.forEach((p, i) => (multipart[`uploadkey${i + 1}`] = p));
+  const r = await page.request.post(`${server.url}${MEMBER_ENTRY}?${q}`, { multipart });
+  expect(r.status()).toBe(200);
+}
+
+export class MemberTipForm {
+  readonly frame: FrameLocator;
+  constructor(readonly page: Page, windowId = "launch") {
+    this.frame = appWindow(page, windowId);
+  }
+
+  async open(openApp: (p?: DeviceProfile) => Promise<void>): Promise<void> {
+    await openApp({ launch: "www/explodeNews.html" });
+    await expect(this.frame.locator("html[data-started=true]")).toHaveCount(1);
+  }
+
+  async fill(text: string, name: string, phone: string): Promise<void> {
+    await this.frame.getByLabel("爆料内容").fill(text);
+    await this.frame.getByLabel("称呼").fill(name);
+    await this.frame.getByLabel("联系方式").fill(phone);
+  }
+
+  async pickPhoto(file: Picture): Promise<void> {
+    const chooser = this.page.waitForEvent("filechooser");
+    await this.frame.getByRole("button", { name: "相册" }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  /** Taps 拍照 and answers the consent dialog; with consent the capture chooser takes `file`. */
+  async takePhoto(consent: boolean, file?: Picture): Promise<void> {
+    await this.frame.getByRole("button", { name: "拍照" }).click();
+    const dialog = this.page.getByRole("alertdialog");
+    await expect(dialog).toContainText("是否允许爱Corvane访问相机！");
+    if (!consent) {
+      await dialog.getByRole("button", { name: "取消" }).click();
+      return;
+    }
+    const chooser = this.page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await (await chooser).setFiles(file!);
+  }
+
+  thumbnails() { return this.frame.locator(".explode-thumb"); }
+
+  async submit(): Promise<void> {
+    await this.frame.getByRole("button", { name: "提交爆料" }).click();
+  }
+}
+
+export class MyTips {
+  readonly frame: FrameLocator;
+  constructor(readonly page: Page, windowId: string) {
+    this.frame = appWindow(page, windowId);
+  }
+
+  cards() { return this.frame.locator(".mytip"); }
+  texts() { return this.frame.locator(".mytip-text"); }
+  thumbnails() { return this.frame.locator(".mytip-thumb img"); }
+  loadingLine() { return this.frame.locator("#mytips-loading"); }
+
+  async scrollToEnd(): Promise<void> {
+    await this.frame.locator("body").evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  }
+}

@@ -1,0 +1,4 @@
+// Entry of the member tip form.
+import { startMemberTip } from "../pages/tips/member-tip.ts";
+
+void startMemberTip();

@@ -1,0 +1,115 @@
+// The member tip form `explodeNews`: a tip text, a name and a phone bound to the form's copy of the member record,
+// any number of photos from the camera (after consent) or the gallery as 100 px thumbnails, sent to the member
+// server as one upload; on success the member's own tips slide in.
+import { platform, type Platform } from "../../platform/index.ts";
+import { enterInCenter, readMemberRecord, signedInMember, topReturn, uploadMember, type Member } from "../../kit/index.ts";
+import type { MemberTipFields } from "../../../config/wire/tips.ts";
+import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
+
+export const MY_TIPS_PAGE = "myExplode.html";
+export const MY_TIPS_SLIDE_MS = 100;
+const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The form's copy of the member: the record's content with the tip's own fields. */
+type TipCopy = Partial<Member> & { content?: string; cellphone?: string };
+
+export async function startMemberTip(doc: Document = document): Promise<void> {
+  const $ = <E extends HTMLElement>(id: string) => doc.getElementById(id) as E;
+  const content = $<HTMLTextAreaElement>("explode-content");
+  const name = $<HTMLInputElement>("explode-name");
+  const phone = $<HTMLInputElement>("explode-phone");
+  const strip = $<HTMLElement>("explode-strip");
+  const empty = $<HTMLElement>("explode-empty");
+
+  const p: Platform = platform();
+  await p.ready();
+  p.keys.onBack(() => topReturn());
+  $("explode-back").addEventListener("click", () => topReturn());
+  $("explode-center").addEventListener("click", () => enterInCenter());
+
+  const copy: TipCopy = { ...(signedInMember(readMemberRecord()) ?? {}) };
+  copy.content = "";
+  copy.cellphone = "";
+  name.value = copy.nickname ?? "";
+  const bind = (field: HTMLInputElement | HTMLTextAreaElement, key: "nickname" | "content" | "cellphone") =>
+    field.addEventListener("input", () => (copy[key] = field.value));
+  bind(content, "content");
+  bind(name, "nickname");
+  bind(phone, "cellphone");
+
+  /** photos in the order of adding, each under its upload key */
+  const files: { name: string; path: string }[] = [];
+  let counter = 1;
+
+  async function appendFile(path: string): Promise<void> {
+    const entry = await p.files.resolve(path);
+    const thumb = doc.createElement("img");
+    thumb.className = "explode-thumb";
+    thumb.width = 100;
+    thumb.height = 100;
+    thumb.alt = `照片${counter}`;
+    thumb.src = entry.localURL;
+    strip.appendChild(thumb);
+    files.push({ name: "uploadkey" + counter, path: entry.fullPath });
+    counter += 1;
+    empty.hidden = true;
+  }
+
+  async function appendByCamera(): Promise<void> {
+    const consent = await p.dialogs.confirm(T.consent);
+    if (!consent.confirmed) return;
+    try {
+      const taken = await p.media.capture({ saveToGallery: true });
+      if (!("cancelled" in taken)) await appendFile(taken.path);
+    } catch {
+      // a camera failure adds nothing and says nothing
+    }
+  }
+
+  async function appendByGallery(): Promise<void> {
+    const picked = await p.media.pickImage();
+    if (!("cancelled" in picked)) await appendFile(picked.path);
+  }
+
+  let sending = false;
+  async function upload(): Promise<void> {
+    if (sending) return;
+    const problem = memberTipProblem({ text: content.value, name: name.value, phone: phone.value });
+    if (problem) {
+      await p.dialogs.alert(problem);
+      return;
+    }
+    sending = true;
+    const waiting = p.dialogs.showWaiting();
+    const fields: MemberTipFields = {
+      uniacid: String(copy.uniacid ?? ""),
+      member_id: String(copy.uid ?? ""),
+      nickname: copy.nickname ?? "",
+      content: copy.content ?? "",
+      cellphone: copy.cellphone ?? "",
+    };
+    const photos = await Promise.all(files.map(async (f) => {
+      const entry = await p.files.resolve(f.path);
+      return { key: f.name, file: await entry.file(), name: entry.name };
+    }));
+    const result = await uploadMember({ do: "fileUplode", op: "disclose" }, { ...fields }, photos, { timeoutMs: UPLOAD_TIMEOUT_MS });
+    sending = false;
+    if (result.sent && result.done) {
+      waiting.close();
+      await p.dialogs.alert(T.uploaded);
+      p.windows.open(MY_TIPS_PAGE, { showAnimation: "slide-in-right", showDurationMs: MY_TIPS_SLIDE_MS });
+      return;
+    }
+    waiting.close();
+    await p.dialogs.alert(T.failed);
+  }
+
+  $("explode-camera").addEventListener("click", () => void appendByCamera());
+  $("explode-gallery").addEventListener("click", () => void appendByGallery());
+  $("explode-send").addEventListener("click", () => void upload());
+  $<HTMLFormElement>("explode-form").addEventListener("submit", (ev) => {
+    ev.preventDefault();
+    void upload();
+  });
+  doc.documentElement.dataset.started = "true";
+}
