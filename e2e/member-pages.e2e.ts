@@ -28,7 +28,7 @@ test("registration leads to the personal centre; sign-out leads to the sign-in p
   expect(await m.stored("myInfo")).toBeNull();
 });
 
-test("sign-in checks the phone first, keeps a failed reply, then enters the centre", async ({ page, openApp }) => {
+test("sign-in checks the phone first, keeps a failed reply, says so when the server is down, then enters the centre", async ({ page, openApp, server }) => {
   const m = new MemberPages(page);
   const username = phone();
   await register(m, openApp, username, `s${username}@corvane.cn`);
@@ -40,6 +40,12 @@ test("sign-in checks the phone first, keeps a failed reply, then enters the cent
   await m.press(f, "登录");
   expect(await m.dialogs.acceptAlert()).toBe("用户名或密码错误");
   expect(JSON.parse((await m.stored("myInfo"))!)).toMatchObject({ struts: "error" });
+  const failed = await m.stored("myInfo");
+  server.override("/member/app/index.php", { fault: "fail" });
+  await m.press(f, "登录");
+  expect(await m.dialogs.acceptAlert()).toBe("网络错误！");
+  expect(await m.stored("myInfo")).toBe(failed);
+  server.clearOverrides();
   await m.fill(f, { password: "abc12345" });
   await m.press(f, "登录");
   await m.started("individualCenter.html");

@@ -56,7 +56,7 @@ test.describe("my page", () => {
     expect(server.requests().filter((r) => r.path.endsWith("getjifen.php"))).toEqual([]);
   });
 
-  test("a remembered sign-in shows fresh points at start; an unreadable record is removed", async ({ page, openApp }) => {
+  test("a remembered sign-in shows fresh points at start, keeps the record when the site is down; an unreadable record is removed", async ({ page, openApp, server }) => {
     const my = new MyPage(page);
     await my.open(openApp, { clientid: CLIENT_ID });
     const account = unique();
@@ -69,6 +69,14 @@ test.describe("my page", () => {
     await expect(my.frame.locator("html[data-points=done]")).toBeAttached();
     await expect(my.accountName()).toHaveText(account);
     await expect(my.points()).toHaveText("10分");
+
+    const kept = await my.stored("loginjson");
+    server.override("/site/app/book/getjifen.php", { fault: "fail" });
+    await my.restart();
+    await expect(my.frame.locator("html[data-points=done]")).toBeAttached();
+    await expect(my.accountName()).toHaveText("请登录");
+    expect(await my.stored("loginjson")).toBe(kept);
+    server.clearOverrides();
 
     await page.evaluate(() => localStorage.setItem("loginjson", "{broken"));
     await my.restart();
@@ -119,6 +127,8 @@ test.describe("my page", () => {
     await expect.poll(async () => (await my.dialogs.windows()).find((w) => w.id === "default2-content")?.url ?? "")
       .toContain(`guaguaka.php?openid=${CLIENT_ID}`);
     await expect(appWindow(page, "default2-content").locator("h1")).toHaveText("积分刮刮卡");
+    const results = await new AxeBuilder({ page }).include(`iframe[data-window="default2-content"]`).analyze();
+    expect(results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
   });
 
   test("has no serious accessibility findings, signed out and on the sign-in form", async ({ page, openApp }) => {

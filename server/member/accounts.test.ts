@@ -75,6 +75,11 @@ describe("sessions", () => {
     expect(r.cookie).toMatch(/HttpOnly/);
     expect(r.cookie).toMatch(/SameSite=Strict/);
     expect(r.text).not.toMatch(/abc12345|scrypt|password/);
+    const before = d.cookie;
+    await d.call("basic", { username, password: "abc12345" });
+    const stale = device();
+    stale.cookie = before;
+    expect((await stale.upload({ nickname: "旧" })).body).toMatchObject({ cause: "请先登录" });
   });
 
   it("the profile acts only for the session's member; sign-out revokes the session", async () => {

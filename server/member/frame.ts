@@ -105,6 +105,7 @@ export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, 
     const session: CallSession = {
       uid: services.sessions.uidOf(token),
       start(uid) {
+        services.sessions.revoke(token); // a sign-in never keeps the session the device came with
         cookie = sessionCookie(MEMBER_COOKIE, services.sessions.issue(uid), cookiePath(deps.settings.memberRoot), secure);
       },
       end() {

@@ -76,6 +76,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
   const cookiePath = (root: string) => root + "app/book/";
   /** Starts a session for the reader and answers with the record and the session cookie. */
   const signedIn = (ctx: RequestContext, root: string, row: ReaderRow): Reply => {
+    sessions.revoke(readCookie(ctx.req, READER_COOKIE)); // a sign-in never keeps the session the device came with
     const reply = json(record(row));
     reply.headers["Set-Cookie"] = sessionCookie(READER_COOKIE, sessions.issue(row.uid), cookiePath(root), overTls(ctx.req));
     return reply;
