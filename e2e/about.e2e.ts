@@ -54,3 +54,22 @@ test("the about pages have no serious accessibility finding", async ({ page, ser
     expect(await seriousAxeFindings(page, server.url + path)).toEqual([]);
   }
 });
+
+test("清理缓存 clears what the browser cached over HTTP, so the next load asks the server again", async ({ page, openApp, server }) => {
+  const frame = new MainFrame(page);
+  await frame.open(openApp);
+  const picture = "/pic/article/424242.jpg";
+  const fetchPicture = () => asLaunchPage<number>(page, `return fetch("${picture}").then((r) => r.status);`);
+  const asked = () => server.requests().filter((r) => r.path === picture).length;
+  expect(await fetchPicture()).toBe(200);
+  expect(await fetchPicture()).toBe(200);
+  expect(asked()).toBe(1);
+
+  await frame.tapGear();
+  await frame.pair.shows(/mySetting2\.html/);
+  await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+  await new AboutPage(frame.pair.content).clearCache();
+  await expect.poll(() => frame.toasts()).toContain("缓存清理完毕！");
+  expect(await fetchPicture()).toBe(200);
+  expect(asked()).toBe(2);
+});

@@ -16,6 +16,7 @@ import { rawReply, refusalOf } from "./refusals.ts";
 import { contentHandler } from "./content/routes.ts";
 import { siteHandler } from "./site/routes.ts";
 import { updateHandler } from "./site/update.ts";
+import { hostCacheHandler } from "./host-cache.ts";
 import { outsideHandler } from "./outside/routes.ts";
 import { memberHandler } from "./member/frame.ts";
 import { Passwords, type ScryptCost } from "./member/passwords.ts";
@@ -119,6 +120,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     siteHandler(settings, db, dataDir, undefined, passwords),
     contentHandler(settings),
     updateHandler(settings),
+    hostCacheHandler(),
     outsideHandler(settings),
     memberHandler({ settings, db, dataDir, passwords, mailer, log: quiet ? undefined : (line) => console.error(line) }),
     avatarHandler(settings.memberRoot, dataDir),

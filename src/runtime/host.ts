@@ -5,16 +5,17 @@
 //   pressBack(), pressMenu()        the hardware keys (Escape on any window presses back too)
 //   isQuit()                        whether the app has quit
 //   fullscreen(), orientation()     what the app last asked for (orientation null until locked)
-//   shared()                        messages sent through share services, [{ service, message }]
+//   shared()                        messages sent through share services, [{ service, message }] (WeChat shows a
+//                                   QR dialog, QQ and Sina Weibo open their web share pages in a new tab)
 //   toasts()                        every toast text shown so far
 //   windows()                       [{ id, url, title, visible, shown, parentId, rect, historyLength }], bottom first;
 //                                   visible = on screen (own flag and every ancestor's), shown = the window's own flag
 //   splashShown()                   whether the splash overlay is still up
 //   profile()                       the device profile in force
-//   cacheSize(), clearCache()       the web cache as the app sees it
+//   cacheSize(), clearCache()       the web cache as the app sees it (Cache Storage, the HTTP cache, loaded bytes)
 import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
 import { connect, type HostContext } from "./bridge.ts";
-import { WebCache } from "./cache.ts";
+import { WebCache, httpCacheClearer } from "./cache.ts";
 import { HostCamera } from "./camera.ts";
 import { HostDialogs } from "./dialogs.ts";
 import { DeviceFiles } from "./files.ts";
@@ -98,7 +99,7 @@ export function startHost(win: Window = window): void {
   const dialogs = new HostDialogs(dialogLayer);
   const camera = new HostCamera(dialogLayer);
   const files = new DeviceFiles((win as Window & typeof globalThis).URL);
-  const cache = new WebCache();
+  const cache = new WebCache(httpCacheClearer(win.fetch.bind(win), win.location.origin));
 
   const closeSplash = () => {
     splash.classList.add("closed");
