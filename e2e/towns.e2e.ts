@@ -59,13 +59,20 @@ test.describe("a grid town (jz1)", () => {
     await expect(town.items(0, "more")).toHaveCount(0);
   });
 
-  test("hostile record text shows as text", async ({ page, server, openApp }) => {
+  test("hostile record text shows as text, and a target that is not http(s) or relative opens nothing", async ({ page, server, openApp }) => {
     const evil = '<img src=x onerror="document.title=1">';
-    server.override("/feed/appjz/tv/tvnews/listjson.htm", { body: feed([site(0, { title: evil, forumname: evil })]), contentType: js });
+    const records = [site(0, { title: evil, forumname: evil }), site(1, { title: "脚本链接", url: "javascript:document.title='x'" }), site(2)];
+    server.override("/feed/appjz/tv/tvnews/listjson.htm", { body: feed(records), contentType: js });
     const town = new TownPage(page, server, 1);
     await town.open(openApp);
     await expect(town.items().first().locator(".feed-title")).toHaveText(evil);
     await expect(town.frame.locator("#list-0 img[onerror]")).toHaveCount(0);
+    await town.tapItem("脚本链接");
+    await town.tapItem("镇闻2");
+    // only the safe item reached the content window
+    await town.host.opened(/\/site\/a\/70002\.html\?/);
+    expect(server.requests().filter((r) => r.path.includes("70001"))).toHaveLength(0);
+    expect(await town.frame.locator("title").textContent()).toBe("爱Tovarin");
   });
 
   test("a pull-down loads the whole page anew", async ({ page, server, openApp }) => {

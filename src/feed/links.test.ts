@@ -11,6 +11,9 @@ describe("decoratingGetlinkurl", () => {
     { link: "http://x.test/a", expected: "http://x.test/a?sjyopenid=abc" },
     { link: "https://x.test/a?y=2", expected: "https://x.test/a?y=2&sjyopenid=abc" },
     { link: "/go?to=http://x.test/", expected: "/go?to=http://x.test/&sjyopenid=abc" },
+    // another scheme is no site path: left as it is, it draws no live link
+    { link: "javascript:alert(1)", expected: "javascript:alert(1)" },
+    { link: "data:text/html,x", expected: "data:text/html,x" },
   ])("$link → $expected", ({ link, expected }) => {
     expect(decoratingGetlinkurl(link, "/site/", "abc")).toBe(expected);
   });

@@ -31,6 +31,8 @@ export function passThroughGetlinkurl(link: string): string {
  * taken as relative to the site; then the client id is appended under `sjyopenid`.
  */
 export function decoratingGetlinkurl(link: string, siteRoot: string, clientId: string): string {
+  // a link of another scheme (javascript:, data: …) is no path of the site: it stays as it is, and so opens nothing
+  if (!isLiveTarget(link)) return link;
   const full = link.includes("http://") || link.startsWith("https://") ? link : siteRoot + link;
   return withClientId(full, clientId);
 }
