@@ -11,7 +11,7 @@ import { HOSTILE, HOSTILE_MARK } from "../src/testing/hostile.ts";
 import { hazardsIn } from "../src/testing/hazards.ts";
 import { HELD_CAP } from "./app.ts";
 import { appPagePolicy } from "./page-policy.ts";
-import { settingsOrigins } from "./settings.ts";
+import { serverSettings, settingsOrigins } from "./settings.ts";
 import { startTestServer, type TestServer } from "./testing.ts";
 
 let t: TestServer;
@@ -79,6 +79,11 @@ describe("hostile query values on every route family", () => {
     "/outside/search/s?word=",
     "/outside/hotwords?showapi_appid=100001&showapi_sign=",
     "/member/app/index.php?i=3&c=entry&m=cv_daily&do=user&op=login&xpzpd=",
+    ...["AllSpringTide/seleShow", "AllSpringTide/showShop", "AllSpringTide/commentlist", "fileUplode/mydisclose"].map((op) =>
+      `/member/app/index.php?i=3&c=entry&m=cv_daily&do=${op.replace("/", "&op=")}&xpzpd=${serverSettings().memberAccessCode}&page=`),
+    "/outside/hospital/CVAPP/mzxx?callback=cb&prms=",
+    "/outside/hospital/CVAPP/mzxx?prms=1&callback=",
+    "/dev/mail?id=",
     "/www/index.html?launch=",
     "/nothing/here?x=",
   ];
@@ -86,7 +91,7 @@ describe("hostile query values on every route family", () => {
   // every value of the corpus on one route at once; a busy machine may take a while over the lot
   it.each(routes)("%s answers without a 500, a sniffed type or a live script in its body", { timeout: 30_000 }, async (route) => {
     await Promise.all(HOSTILE.map(async ({ value }) => {
-      const r = await fetch(t.server.url + route + q(value) + "&x=" + q(value));
+      const r = await fetch(t.server.url + route + q(value) + ["x", "id", "type", "keyword"].map((k) => `&${k}=${q(value)}`).join(""));
       const type = r.headers.get("content-type") ?? "";
       const body = await r.text();
       expect(r.status, value).toBeLessThan(500);
@@ -95,7 +100,10 @@ describe("hostile query values on every route family", () => {
       if (type.startsWith("text/html")) expect(hazardsIn(body), value).toEqual([]);
       if (type.startsWith("application/javascript")) {
         const top: Record<string, unknown> = {};
-        runInNewContext(body, { top, document: { write() {} } });
+        // a reply that calls a function the sandbox lacks may throw; what matters is what ran before
+        try {
+          runInNewContext(body, { top, document: { write() {} }, cb() {} });
+        } catch {}
         expect(top[HOSTILE_MARK], value).toBeUndefined();
       }
     }));

@@ -1,7 +1,7 @@
 // The town channels' part of the content server: each town's headline feed script, its sub-channel lists, the older
 // town binders' list endpoint (`wap/newsjson/`), and stand-ins for the towns' WeChat pages and Orvish's service site.
 // Records link to the site's article pages and generated pictures, and carry the flags the town pages treat apart.
-import { html, json, parseForm, script, type Reply, type RequestContext } from "../http.ts";
+import { html, json, ownValue, parseForm, script, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
 import { GENERIC_FIRST_ID, ORIGIN, formatTime, headlineFor, type FeedItem } from "./data.ts";
 import { hashText } from "./random.ts";
@@ -116,7 +116,7 @@ function outsidePages(settings: ServerSettings): [string, TownRoute][] {
     "nandrel-contact": ["联系我们", "镇政府地址、办公时间和咨询电话。"],
   };
   const out: [string, TownRoute][] = Object.entries(settings.townLinks.wechat).map(([key, path]) => {
-    const [title, lead] = titles[key] ?? ["公众号", "本号的最新文章。"];
+    const [title, lead] = ownValue(titles, key) ?? ["公众号", "本号的最新文章。"];
     return [path, () => html(simplePage(title, lead))];
   });
   const site = settings.townLinks.orvishSite;

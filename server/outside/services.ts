@@ -1,6 +1,6 @@
 // Stand-ins for the outside sites of the services grid (police queries, bus, flights, the housing fund …): a small
 // page per settings entry with its title, a line and an inner link, so a tap on the grid shows something real.
-import { html, type Handler } from "../http.ts";
+import { html, ownValue, type Handler } from "../http.ts";
 import { pathOf, type ServerSettings } from "../settings.ts";
 import { simplePage } from "../content/pages.ts";
 
@@ -25,7 +25,7 @@ export const OUTSIDE_PAGES: Readonly<Record<string, OutsidePage>> = {
 export function outsideServicePages(settings: ServerSettings): Handler {
   const byPath = new Map<string, OutsidePage>();
   for (const [key, address] of Object.entries(settings.services)) {
-    const p = OUTSIDE_PAGES[key];
+    const p = ownValue(OUTSIDE_PAGES, key);
     if (p && address) byPath.set(pathOf(address), p);
   }
   return (ctx) => {

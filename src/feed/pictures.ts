@@ -2,6 +2,7 @@
 import type { FeedItem, RenderContext } from "./types.ts";
 import { field } from "./types.ts";
 import { escapeHtml as esc } from "./html.ts";
+import { encodeComponent } from "../safety/encode.ts";
 
 export type PictureField = "img" | "img1" | "img2";
 
@@ -21,12 +22,7 @@ function threadId(id: unknown): string | undefined {
   // encoding is costly next to the rest of an item, and a whole number's digits and sign never change under it
   if (Number.isSafeInteger(id)) return String(id);
   const text = field(id);
-  return text === undefined ? undefined : encodeURIComponent(wellFormed(text));
-}
-
-/** The text with each lone surrogate (which encodeURIComponent refuses with an error) read as U+FFFD, as a browser sends it. */
-function wellFormed(text: string): string {
-  return text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (c) => (c.length === 2 ? c : "\ufffd"));
+  return text === undefined ? undefined : encodeComponent(text);
 }
 
 /** `feedRoot` "news/" followed by the field, for records of the app's own news feed. */

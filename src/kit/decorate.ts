@@ -1,6 +1,7 @@
 // Address decoration and share choices of the openers: which titles share, and how each opener adds the client id and time stamp.
 import { CLIENT_ID_QUERY_KEY, withClientId } from "../settings/clientid.ts";
 import { decoratingGetlinkurl } from "../feed/links.ts";
+import { encodeComponent } from "../safety/encode.ts";
 
 /** Titles for which `tapfunc` keeps the "分享" button; every other title opens with it hidden. */
 export const SHARE_TITLES: readonly string[] = ["文章内容", "新闻", "Corvane热点", "街镇平台", "直播Corvane", "Corvane日报"];
@@ -29,7 +30,7 @@ export function tapfuncAddress(address: string, clientId: string): string {
   return withClientId(address, clientId);
 }
 
-const idPart = (clientId: string) => "&" + CLIENT_ID_QUERY_KEY + "=" + encodeURIComponent(clientId);
+const idPart = (clientId: string) => "&" + CLIENT_ID_QUERY_KEY + "=" + encodeComponent(clientId);
 const joiner = (address: string) => (address.includes("?") ? "&" : "?");
 
 /** Question-board pages want the id right after their own address; "wbindex" at the very start does not count. */

@@ -1,5 +1,6 @@
 // The push client id of this installation, as pages store it and append it to addresses.
 import type { KeyValueStore } from "../platform/types.ts";
+import { encodeComponent } from "../safety/encode.ts";
 
 export const CLIENT_ID_KEY = "_clientid";
 export const CLIENT_ID_QUERY_KEY = "sjyopenid";
@@ -19,5 +20,5 @@ export function storeClientId(store: Pick<KeyValueStore, "setItem">, clientid: s
 
 /** Appends sjyopenid=<id>, joined with "&" when the address already holds "?", else "?". */
 export function withClientId(address: string, clientId: string): string {
-  return address + (address.includes("?") ? "&" : "?") + CLIENT_ID_QUERY_KEY + "=" + encodeURIComponent(clientId);
+  return address + (address.includes("?") ? "&" : "?") + CLIENT_ID_QUERY_KEY + "=" + encodeComponent(clientId);
 }

@@ -2,6 +2,7 @@
 // "lmh/" folder (an unlisted one the education folder); higher numbers name their folder themselves; 99 is the
 // matchmaking video list.
 import { settings } from "../settings/index.ts";
+import { encodeComponent } from "../safety/encode.ts";
 
 /** Folder by account number. */
 export const ACCOUNT_FOLDERS: Readonly<Record<number, string>> = Object.freeze({
@@ -42,6 +43,6 @@ export function accountListAddress(catid: number | null, mlfname: string | null,
 
 /** The directory's link to an account's page; the values are encoded so that no name can add keys of its own. */
 export function accountPage(account: { id: unknown; mlfname: unknown; wxname: unknown }, page = "gen2/lmhdanlist.html"): string {
-  const v = (x: unknown) => encodeURIComponent(typeof x === "string" || typeof x === "number" ? String(x) : "");
+  const v = (x: unknown) => encodeComponent(typeof x === "string" || typeof x === "number" ? String(x) : "");
   return page + "?catid=" + v(account.id) + "&mlfname=" + v(account.mlfname) + "&title=" + v(account.wxname);
 }

@@ -11,6 +11,11 @@ import { marqueeLine } from "../pages/news/forums.ts";
 import { homeSlides, slideGroupHtml } from "../pages/news/slides.ts";
 import { lineElement } from "../ui/marquee.ts";
 import { readPayload } from "../kit/header-event.ts";
+import { Bindtxtli, gallery, newsRows, slideShow, topicList } from "../pages/towns/jzcomm-draw.ts";
+import { listSlideGroup, slideGroupHtml as listSlidesHtml } from "../pages/lists/slides.ts";
+import { accountCell, directoryAccounts } from "../pages/lists/directory-view.ts";
+import { doctorItems, hospitalItems } from "../pages/health/render.ts";
+import { tideBodyRows, tideRows } from "../pages/tides/table.ts";
 import { HOSTILE } from "./hostile.ts";
 import { hazardsIn } from "./hazards.ts";
 
@@ -70,6 +75,22 @@ describe.each(HOSTILE)("$name", ({ value }) => {
     ];
     const slides = homeSlides({ news: recs });
     if (slides) drawn.push(slideGroupHtml(slides).track);
+    for (const markup of drawn) expect(hazardsIn(markup), markup).toEqual([]);
+  });
+
+  it("draws inert town, list, directory, hospital and tide markup", () => {
+    const recs = records(value);
+    const list = { news: recs };
+    const slides = [slideShow(list, value), listSlideGroup(recs) && listSlidesHtml(listSlideGroup(recs)!)];
+    const row = Object.fromEntries(["SSYY", "YYMC", "ID", "PHLINK", "XM", "XB", "ZC", "ZY", "date", "zao", "wan"].map((k) => [k, value]));
+    const drawn = [
+      topicList(list, value), newsRows(list, value), Bindtxtli(list, value), gallery(list, value),
+      topicList(recs, value), newsRows(recs, value), Bindtxtli(recs, value), gallery(recs, value),
+      ...slides.flatMap((g) => (g ? [g.track, g.dots] : [])),
+      ...directoryAccounts({ total: 1, rows: [{ id: value, mlfname: value, wxname: value, cover: value }] }).map(accountCell),
+      hospitalItems([row as never]).value, doctorItems([row as never]).value,
+      tideBodyRows(tideRows([row, row]) ?? []).value,
+    ];
     for (const markup of drawn) expect(hazardsIn(markup), markup).toEqual([]);
   });
 

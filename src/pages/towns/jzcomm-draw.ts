@@ -2,6 +2,7 @@
 // with a picture, each link marked with the title the opener is called with.
 import { escapeHtml as esc, isLiveTarget, type FeedItem } from "../../feed/index.ts";
 import { slideGroupHtml, type Slide } from "../news/slides.ts";
+import { encodeComponent } from "../../safety/encode.ts";
 
 /** Title of the topic list's openings and of every other list's. */
 export const TOPIC_TITLE = "文章内容";
@@ -23,7 +24,7 @@ export function withPictures(list: unknown): FeedItem[] {
  * that the code does not become part of the path.
  */
 export function withClientCode(link: string, clientcode: string): string {
-  return link + (link.includes("?") ? "&" : "?") + "t=" + encodeURIComponent(clientcode);
+  return link + (link.includes("?") ? "&" : "?") + "t=" + encodeComponent(clientcode);
 }
 
 function open(r: FeedItem, field: "link" | "url", title: string, clientcode: string, cls: string): string {
