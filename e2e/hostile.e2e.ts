@@ -97,18 +97,15 @@ test.describe("the security policy of the app's pages", () => {
     readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
       d.isDirectory() ? pages(join(dir, d.name)) : d.name.endsWith(".html") ? [relative(dist, join(dir, d.name))] : []);
 
-  test("no page of www/ meets a violation of it while it starts", async ({ page, openApp }) => {
-    test.slow(); // one start-up per page of www/, and the pages keep coming
-    const violations: string[] = [];
-    const watch = (m: ConsoleMessage) => {
-      if (/Content Security Policy/i.test(m.text())) violations.push(`${m.location().url}: ${m.text()}`);
-    };
-    page.on("console", watch);
-    for (const path of pages(join(dist, "www"))) {
+  for (const path of pages(join(dist, "www"))) {
+    test(`${path} starts without a violation of it`, async ({ page, openApp }) => {
+      const violations: string[] = [];
+      page.on("console", (m: ConsoleMessage) => {
+        if (/Content Security Policy/i.test(m.text())) violations.push(`${m.location().url}: ${m.text()}`);
+      });
       await openApp({ launch: path, os: "android" });
       await page.waitForLoadState("networkidle");
-    }
-    page.off("console", watch);
-    expect(violations).toEqual([]);
-  });
+      expect(violations).toEqual([]);
+    });
+  }
 });

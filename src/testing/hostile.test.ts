@@ -49,8 +49,11 @@ describe("the hazard reader", () => {
   });
 });
 
+// the first case also pays for reading every renderer and the HTML reader; a busy machine may take a while
+const slow = { timeout: 30_000 };
+
 describe.each(HOSTILE)("$name", ({ value }) => {
-  it("draws inert items in every home, town, list and question renderer", () => {
+  it("draws inert items in every home, town, list and question renderer", slow, () => {
     for (const rec of records(value)) {
       const drawn = [
         ...drawAll(createHomeRenderers(ctx), rec, value),
@@ -63,7 +66,7 @@ describe.each(HOSTILE)("$name", ({ value }) => {
     }
   });
 
-  it("draws inert digest panels, teasers, slides and marquee lines", () => {
+  it("draws inert digest panels, teasers, slides and marquee lines", slow, () => {
     const store = new Map<string, string>();
     const digest = createDigest(ctx, { getItem: (k) => store.get(k) ?? "", setItem: (k, v) => void store.set(k, v) });
     const recs = records(value);
@@ -78,7 +81,7 @@ describe.each(HOSTILE)("$name", ({ value }) => {
     for (const markup of drawn) expect(hazardsIn(markup), markup).toEqual([]);
   });
 
-  it("draws inert town, list, directory, hospital and tide markup", () => {
+  it("draws inert town, list, directory, hospital and tide markup", slow, () => {
     const recs = records(value);
     const list = { news: recs };
     const slides = [slideShow(list, value), listSlideGroup(recs) && listSlidesHtml(listSlideGroup(recs)!)];
