@@ -85,6 +85,8 @@ test("the profile fills from the record, cascades the regions, refuses a bad QQ,
   await register(m, openApp, username, `p${username}@corvane.cn`);
   const f = await m.open(openApp, "myInfo.html");
   await expect(f.locator("[name=mobile]")).toHaveValue(username);
+  const axe = await new AxeBuilder({ page }).include(`iframe[data-window="launch"]`).analyze();
+  expect(axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
   await expect(f.locator("#province option")).toHaveCount(6);
   await f.locator("#province").selectOption({ label: "东海省" });
   await expect(f.locator("#city option")).toHaveCount(6);
