@@ -87,3 +87,14 @@ test("my tips come five at a time on scrolling to the end, and stop after a shor
   expect(mydisclose(server).map((r) => r.query.pageindex)).toEqual(["1", "2"]);
   expect(mydisclose(server).every((r) => r.query.pagesize === "5" && r.query.uid === String(member.uid))).toBe(true);
 });
+
+test("hostile text in a tip shows as text in my tips and runs nothing", async ({ page, server, openApp }) => {
+  const member = await signInMember(page, server, CODE, "13800006666");
+  const hostile = `<img src=x onerror="window.pwned=1"></p><script>window.pwned=2</script>`;
+  await sendMemberTip(page, server, CODE, member, hostile);
+  await openApp({ launch: "www/myExplode.html" });
+  const mine = new MyTips(page, "launch");
+  await expect(mine.texts()).toHaveText([hostile]);
+  expect(await mine.frame.locator("body").evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  await expect(mine.frame.locator(".mytip img")).toHaveCount(0);
+});
