@@ -30,9 +30,17 @@ describe("outside stand-ins", () => {
   it("answers under its API path too", async () => {
     const r = await fetch(t.server.url + outside.hotWordUrl + "/313-2", {
       method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ showapi_appid: outside.hotWordAppId, showapi_sign: outside.hotWordSecret, typeId: "1" }),
+      body: new URLSearchParams({ showapi_timestamp: "20261223203000", showapi_appid: outside.hotWordAppId, showapi_sign: outside.hotWordSecret, typeId: "1" }),
     });
     expect(((await r.json()) as { showapi_res_code: number }).showapi_res_code).toBe(0);
+  });
+
+  it("refuses a time stamp that is not fourteen digits", async () => {
+    const r = await fetch(t.server.url + outside.hotWordUrl + "/313-2", {
+      method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ showapi_timestamp: "2026-12-23", showapi_appid: outside.hotWordAppId, showapi_sign: outside.hotWordSecret, typeId: "1" }),
+    });
+    expect(await r.json()).toMatchObject({ showapi_res_code: -1, showapi_res_body: {} });
   });
 
   it("serves a page for each outside service of the grid, and nothing for other names", async () => {

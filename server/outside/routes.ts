@@ -39,6 +39,9 @@ export function outsideHandler(settings: ServerSettings): Handler {
       if (form.showapi_appid !== settings.outside.hotWordAppId || !sameSecret(form.showapi_sign, settings.outside.hotWordSecret ?? "")) {
         return json({ showapi_res_code: -1, showapi_res_error: "签名错误", showapi_res_body: {} });
       }
+      if (!/^\d{14}$/.test(form.showapi_timestamp ?? "")) {
+        return json({ showapi_res_code: -1, showapi_res_error: "时间戳错误", showapi_res_body: {} });
+      }
       return json({ showapi_res_code: 0, showapi_res_error: "", showapi_res_body: { ret_code: 0, list: HOT_WORDS.map((name, i) => ({ name, num: 1000 - i * 37 })) } });
     }
     if (ctx.path === searchPath) {
