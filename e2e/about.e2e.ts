@@ -55,7 +55,7 @@ test("the about pages have no serious accessibility finding", async ({ page, ser
   }
 });
 
-test("清理缓存 clears what the browser cached over HTTP, so the next load asks the server again", async ({ page, openApp, server }) => {
+test("清理缓存 clears what the browser cached over HTTP, so the next load asks the server again; a request under way still ends", async ({ page, openApp, server }) => {
   const frame = new MainFrame(page);
   await frame.open(openApp);
   const picture = "/pic/article/424242.jpg";
@@ -68,8 +68,11 @@ test("清理缓存 clears what the browser cached over HTTP, so the next load as
   await frame.tapGear();
   await frame.pair.shows(/mySetting2\.html/);
   await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+  server.override("/site/app/slow-reply.html", { delayMs: 1500, body: "kept" });
+  await asLaunchPage(page, `window.slowReply = fetch("/site/app/slow-reply.html").then((r) => r.text());`);
   await new AboutPage(frame.pair.content).clearCache();
   await expect.poll(() => frame.toasts()).toContain("缓存清理完毕！");
   expect(await fetchPicture()).toBe(200);
   expect(asked()).toBe(2);
+  expect(await asLaunchPage(page, `return window.slowReply;`)).toBe("kept");
 });
