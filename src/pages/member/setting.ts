@@ -43,13 +43,24 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     store.setItem(LOGIN_KEY, reply.text);
   };
   const storedClientId = () => store.getItem(CLIENT_ID_KEY);
+  let busy = false;
+  /** one request at a time: a second tap while a reply is awaited does nothing */
+  const once = <E>(task: (ev: E) => Promise<void>) => async (ev: E) => {
+    if (busy) return;
+    busy = true;
+    try {
+      await task(ev);
+    } finally {
+      busy = false;
+    }
+  };
 
   el("account-row").addEventListener("click", () => views.go(signedIn ? "account" : "login"));
   for (const b of doc.querySelectorAll<HTMLElement>("[data-go]")) b.addEventListener("click", () => views.go(b.dataset.go!));
   for (const b of doc.querySelectorAll<HTMLElement>("[data-back]")) b.addEventListener("click", () => views.back());
 
-  el("login-form").addEventListener("submit", async (ev) => {
-    ev.preventDefault();
+  el("login-form").addEventListener("submit", (ev) => ev.preventDefault());
+  el("login-form").addEventListener("submit", once(async () => {
     const account = value("login-account").trim();
     const password = value("login-password").trim();
     const problem = signInProblem(account, password);
@@ -64,10 +75,10 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     showAccount(reply.record, reply.record.jifen);
     p.dialogs.toast("登录成功，活动详情请关注首页专题页");
     views.go("account");
-  });
+  }));
 
-  el("register-form").addEventListener("submit", async (ev) => {
-    ev.preventDefault();
+  el("register-form").addEventListener("submit", (ev) => ev.preventDefault());
+  el("register-form").addEventListener("submit", once(async () => {
     const form = { account: value("reg-account"), password: value("reg-password"), confirm: value("reg-confirm"), phone: value("reg-phone") };
     const problem = registrationProblem(form);
     if (problem) return void p.dialogs.alert(problem);
@@ -80,9 +91,9 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     el<HTMLInputElement>("login-password").value = form.password.trim();
     views.go("login");
     void p.dialogs.alert("注册成功，请登录");
-  });
+  }));
 
-  el("check-in").addEventListener("click", async () => {
+  el("check-in").addEventListener("click", once(async () => {
     const text = store.getItem(LOGIN_KEY);
     const state = startState(store.getItem(NOLOGIN_KEY), text);
     if (state.kind !== "remembered") return p.dialogs.toast("请登录");
@@ -96,7 +107,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     el("points-setting").textContent = points;
     el("points-account").textContent = points;
     p.dialogs.toast("打卡成功");
-  });
+  }));
 
   el("points-row").addEventListener("click", () => {
     outClicked2(`${root}app/book/guaguaka.php?openid=${encodeURIComponent(readClientId(store))}`, false);
