@@ -1,7 +1,8 @@
 // Browser tests of the member tip form and my tips against the reference server: a signed-in member sends a tip
 // with photos (consent first for the camera), it shows in my tips and in the newsroom inbox; the checks; a failed
 // upload; my tips paged five at a time on scrolling to the end, and no request once a short page came.
-import { test, expect } from "./fixtures.ts";
+import AxeBuilder from "@axe-core/playwright";
+import { test, expect, appWindow } from "./fixtures.ts";
 import { MemberTipForm, MyTips, inbox, picture, sendMemberTip, signInMember } from "./pages/tips.ts";
 import { serverSettings } from "../server/settings.ts";
 
@@ -97,4 +98,16 @@ test("hostile text in a tip shows as text in my tips and runs nothing", async ({
   await expect(mine.texts()).toHaveText([hostile]);
   expect(await mine.frame.locator("body").evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   await expect(mine.frame.locator(".mytip img")).toHaveCount(0);
+});
+
+test("the form and my tips have no serious accessibility finding", async ({ page, server, openApp }) => {
+  const member = await signInMember(page, server, CODE, "13800007777");
+  await sendMemberTip(page, server, CODE, member, "路灯坏了", [await picture(page, "p.png", 80, 80)]);
+  for (const launch of ["www/explodeNews.html", "www/myExplode.html"]) {
+    await openApp({ launch });
+    await expect(appWindow(page, "launch").locator("html[data-started=true]")).toHaveCount(1);
+    const result = await new AxeBuilder({ page }).include('iframe[data-window="launch"]').analyze();
+    const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`), launch).toEqual([]);
+  }
 });
