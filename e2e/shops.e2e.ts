@@ -126,3 +126,26 @@ test("the list pages on as the reader scrolls, one page at a time, and ends on a
   expect(s.calls("seleShow").map((q) => q.pageindex)).toEqual(counts.slice(1).map((_, i) => String(i + 2)));
   expect(new Set(await s.shopNames()).size).toBe(counts.at(-1));
 });
+
+test("on iOS each local page keeps a window of its own, and a detail window shown again shows the shop chosen last", async ({ page, openApp, server }) => {
+  const opener = new ShopDirectory(page, server);
+  await opener.openServices(openApp, { os: "ios" });
+  await opener.storeListOf({ latitude: cityCentre.latitude, longitude: cityCentre.longitude, pageindex: 1, pagesize: 10, parentid: "1" });
+  await openApp({ launch: "www/ShopList.html", os: "ios" });
+  const list = new ShopDirectory(page, server, "launch");
+  await list.on("ShopList.html");
+  const detail = new ShopDirectory(page, server, "shopDetail.html");
+  const first = await list.openShop(0);
+  await detail.on("shopDetail.html");
+  await expect(detail.frame.locator(".detail-name")).toHaveText(first);
+  await expect.poll(async () => (await detail.host.window("shopDetail.html"))?.visible).toBe(true);
+  // the back gesture of a pre-created window hides it
+  await detail.frame.locator("body").evaluate(() => {
+    const runtime = (window.parent as unknown as { __briscaRuntime: { connect(w: Window): { windows: { current(): { hide(): Promise<void> } } } } }).__briscaRuntime;
+    return runtime.connect(window).windows.current().hide();
+  });
+  await expect.poll(async () => (await detail.host.window("shopDetail.html"))?.visible).toBe(false);
+  const second = await list.openShop(1);
+  expect(second).not.toBe(first);
+  await expect(detail.frame.locator(".detail-name")).toHaveText(second);
+});

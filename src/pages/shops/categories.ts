@@ -7,7 +7,7 @@ import type { SubCategory } from "../../../config/wire/shops.ts";
 import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS, SLIDE_OPEN_MS } from "../../tables/shops.ts";
 import { categoriesOf, forSubCategory, initialRequest, requestFields, withPosition } from "./request.ts";
 import { categoryBlocks } from "./render.ts";
-import { bindBack, openLocal, readStored, started, store } from "./common.ts";
+import { bindBack, redrawWhenShownFor, openLocal, readStored, started, store } from "./common.ts";
 
 /** The category reply stored for the page, fetched first when none is stored; false when it cannot be had. */
 export async function fetchCategories(): Promise<boolean> {
@@ -45,6 +45,7 @@ export async function startCategories(): Promise<void> {
   const p = platform();
   await p.ready();
   bindBack();
+  redrawWhenShownFor(SHOP_KEYS.categories);
   if (readStored(SHOP_KEYS.categories) === undefined) await fetchCategories();
   const categories = categoriesOf(readStored(SHOP_KEYS.categories));
   const root = document.getElementById("categories")!;

@@ -21,6 +21,18 @@ export function openLocal(page: string): void {
   clicked(page);
 }
 
+/**
+ * A page in a window of its own may be shown again later for another shop (on iOS the window of an address is
+ * kept hidden and shown again): it starts over when what it was drawn from has changed in the meantime.
+ */
+export function redrawWhenShownFor(...keys: Key[]): void {
+  const local = platform().storage.local;
+  const drawnFrom = keys.map((k) => local.getItem(k));
+  platform().windows.current().on("show", () => {
+    if (keys.some((k, i) => local.getItem(k) !== drawnFrom[i])) location.reload();
+  });
+}
+
 export function started(): void {
   document.documentElement.dataset.started = "true";
 }

@@ -7,7 +7,7 @@ import { COMMENT_PAGE_SIZE, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES } from "../..
 import { contentList } from "./request.ts";
 import { afterPage, mayLoad, startPaging } from "./paging.ts";
 import { commentItems, shopDetail } from "./render.ts";
-import { bindBack, bindPictures, onScrolledToEnd, openLocal, readStored, started } from "./common.ts";
+import { bindBack, redrawWhenShownFor, bindPictures, onScrolledToEnd, openLocal, readStored, started } from "./common.ts";
 import { cityMap } from "./map.ts";
 
 /** The shop record of the stored detail reply, or null. */
@@ -21,6 +21,7 @@ export async function startDetail(): Promise<void> {
   const p = platform();
   await p.ready();
   bindBack();
+  redrawWhenShownFor(SHOP_KEYS.detail);
   const shop = storedShop();
   const main = document.getElementById("detail")!;
   if (shop) {
@@ -40,6 +41,7 @@ export async function startComments(): Promise<void> {
   const p = platform();
   await p.ready();
   bindBack();
+  redrawWhenShownFor(SHOP_KEYS.detail);
   const shop = storedShop();
   const list = document.getElementById("comments")!;
   const loading = document.getElementById("loading")!;
@@ -81,6 +83,7 @@ export async function startMap(): Promise<void> {
   const p = platform();
   await p.ready();
   bindBack();
+  redrawWhenShownFor(SHOP_KEYS.detail);
   const shop = storedShop();
   document.getElementById("address")!.textContent = shop ? String(shop.address ?? "") : "";
   document.getElementById("name")!.textContent = shop ? String(shop.name ?? "") : "";

@@ -3,9 +3,9 @@
 // upload with its outcomes.
 import { platform } from "../../platform/index.ts";
 import { signedInMember, uploadMember, type MemberFile } from "../../kit/member.ts";
-import { SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
+import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
 import { commentProblem, gradeOf, nextPhotoName, starsAfterTap, uploadFields } from "./comment-form.ts";
-import { bindBack, started } from "./common.ts";
+import { bindBack, redrawWhenShownFor, started } from "./common.ts";
 import { storedShop } from "./detail.ts";
 
 interface Photo { name: string; path: string; file: File }
@@ -14,6 +14,7 @@ export async function startForm(): Promise<void> {
   const p = platform();
   await p.ready();
   bindBack();
+  redrawWhenShownFor(SHOP_KEYS.detail);
   const member = signedInMember();
   if (!member) {
     p.windows.current().loadURL(SHOP_PAGES.login);

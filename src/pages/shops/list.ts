@@ -9,7 +9,7 @@ import { categoriesOf, choose, contentList, initialRequest, nextPage, readReques
 import { pointerX, tapTab, type BarState } from "./filter-bar.ts";
 import { afterPage, mayLoad, startPaging } from "./paging.ts";
 import { panelItems, panelText, shopItems } from "./render.ts";
-import { bindBack, onScrolledToEnd, openLocal, readStored, started, store } from "./common.ts";
+import { bindBack, redrawWhenShownFor, onScrolledToEnd, openLocal, readStored, started, store } from "./common.ts";
 
 const $ = (id: string) => document.getElementById(id)!;
 
@@ -17,6 +17,7 @@ export async function startShopList(): Promise<void> {
   const p = platform();
   await p.ready();
   bindBack();
+  redrawWhenShownFor(SHOP_KEYS.list, SHOP_KEYS.listRequest);
   const categories = categoriesOf(readStored(SHOP_KEYS.categories));
   let request = readRequest(p.storage.local.getItem(SHOP_KEYS.listRequest)) ?? initialRequest(settings.cityCentre);
   let shops: ShopEntry[] = contentList<ShopEntry>(readStored(SHOP_KEYS.list));
