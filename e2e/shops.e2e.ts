@@ -149,3 +149,34 @@ test("on iOS each local page keeps a window of its own, and a detail window show
   expect(second).not.toBe(first);
   await expect(detail.frame.locator(".detail-name")).toHaveText(second);
 });
+
+test.describe("older start pages", () => {
+  test("the home shows four icons and the poster, opens the tide table in the content window, and gates the member pages", async ({ page, openApp, server }) => {
+    const s = new ShopDirectory(page, server, "launch");
+    await openApp({ launch: "www/oldIndex.html", os: "android" });
+    await s.on("oldIndex.html");
+    await expect(s.frame.locator("#icons button.icon")).toHaveCount(4);
+    await expect(s.frame.locator("#poster img")).toHaveJSProperty("complete", true);
+    expect(s.calls("config")[0]).toMatchObject({ orderby: "1" });
+    await s.host.expectNoSeriousFindings();
+
+    await s.frame.getByRole("button", { name: "潮汛", exact: true }).click();
+    await expect.poll(async () => (await s.host.windows()).find((w) => w.parentId === "default" && /chaoxun2\.html/.test(w.url))?.visible).toBe(true);
+
+    await page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
+    await s.frame.getByRole("button", { name: "个人中心" }).click();
+    await expect.poll(async () => (await s.host.window("launch"))?.url).toContain("/www/login.html");
+  });
+
+  test("the services show twelve icons in four rows of three; a home whose poster fails says 网络错误！", async ({ page, openApp, server }) => {
+    const s = new ShopDirectory(page, server, "launch");
+    await s.openServices(openApp);
+    await expect(s.start.locator(".icon-row")).toHaveCount(4);
+    for (const row of await s.start.locator(".icon-row").all()) await expect(row.locator("button.icon")).toHaveCount(3);
+
+    server.override(serverSettings().memberRoot, { fault: "fail" });
+    await openApp({ launch: "www/oldIndex.html", os: "android" });
+    await expect(s.host.alert()).toContainText("网络错误！");
+    await expect(s.frame.locator("#icons button.icon")).toHaveCount(0);
+  });
+});

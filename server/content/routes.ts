@@ -75,6 +75,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(S + "app/update/shendate.js", js(updateMarkScript(formatTime(now).slice(0, 10))));
   on(S + "app/loading.js", js(splashScript(S)));
   on(S + "app/chaoxun/cx.php", () => script(tideFeedScript(new Date())));
+  on(S + "wei/open/nvshen/nvshen.php", () => html(simplePage("潮汛女神", "晒出你的观潮照，评选本季潮汛女神。")));
 
   // JSON lists (GET, or form POST with cat and num)
   const lists: [string, FeedItem[]][] = [

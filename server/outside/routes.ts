@@ -9,6 +9,7 @@ import { THINGS, TOWNS } from "../content/words.ts";
 import { outsideServicePages } from "./services.ts";
 import { hospitalHandler } from "./hospital.ts";
 import { weatherHandler } from "./weather.ts";
+import { shopReviewHandler } from "./shop-review.ts";
 
 /** Twelve words, so a page that shows ten has something to leave out; two of the ten carry "&" and "#". */
 export const HOT_WORDS: readonly string[] = [
@@ -27,7 +28,7 @@ export function outsideHandler(settings: ServerSettings): Handler {
   const hotWordPath = pathOf(settings.outside.hotWordUrl ?? "");
   const searchPath = pathOf(settings.outside.mobileSearchUrl ?? "").replace(/\/$/, "") + "/s";
   const servicePages = outsideServicePages(settings);
-  const stands: Handler[] = [hospitalHandler(settings), weatherHandler(settings)];
+  const stands: Handler[] = [hospitalHandler(settings), weatherHandler(settings), shopReviewHandler(settings)];
   return async (ctx) => {
     for (const stand of stands) {
       const reply = await stand(ctx);
