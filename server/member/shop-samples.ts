@@ -4,6 +4,7 @@
 import type { Database } from "../db/index.ts";
 import { seeded } from "../content/random.ts";
 import { PLACES, TOWNS } from "../content/words.ts";
+import { CITY_ID, childrenOf } from "./regions.ts";
 
 interface SampleCategory { id: string; name: string; description: string; types: string[] }
 
@@ -15,11 +16,9 @@ export const SAMPLE_CATEGORIES: readonly SampleCategory[] = [
   { id: "5", name: "购物", description: "超市、菜场、书店、花店和本地特产。", types: ["超市便利", "菜市场", "书店", "花店", "特产"] },
 ];
 
-/** The city's towns, as the member server's region lookup lists them under the city (region 3250). */
-export const SAMPLE_PLACES: readonly { region_id: string; name: string }[] = [
-  "Tovarin镇", "Belqua镇", "Driscan新区", "经发区", "Ulmara镇", "Kesvoy镇", "Nandrel镇", "Orvish镇", "Quillon镇", "Zemtor镇",
-  "Hapsell镇", "Ivorel镇",
-].map((name, i) => ({ region_id: String(32501 + i), name }));
+/** The city's towns, as the member server's region lookup lists them under the city: the list's places. */
+export const SAMPLE_PLACES: readonly { region_id: string; name: string }[] =
+  childrenOf(CITY_ID).map((r) => ({ region_id: String(r.region_id), name: r.region_name }));
 
 export const SAMPLE_ORDERS: readonly { uuid: string; name: string; sort: string }[] = [
   { uuid: "order-distance", name: "离我最近", sort: "distance" },
