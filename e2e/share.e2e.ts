@@ -3,7 +3,8 @@
 // main frame's link to the chat app.
 import type { Page } from "@playwright/test";
 import { test, expect, appWindow } from "./fixtures.ts";
-import { ContentPair, asLaunchPage, host, windowOf } from "./pages/app-shell.ts";
+import AxeBuilder from "@axe-core/playwright";
+import { ContentPair, asLaunchPage, host, seriousAxeFindings, windowOf } from "./pages/app-shell.ts";
 
 const ARTICLE = "/site/a/100001.html";
 
@@ -165,4 +166,15 @@ test("the earlier main frame's left icon asks for the chat app and opens no wind
   await frame.getByRole("button", { name: "微信" }).click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain("未安装微信");
   expect(await host(page, (h) => h.windows().map((w) => w.id))).toEqual(before);
+});
+
+test("the embedded-page window and the QR dialog have no serious accessibility finding", async ({ page, server, openApp }) => {
+  expect(await seriousAxeFindings(page, server.url + "/www/webview_embed.html")).toEqual([]);
+  await openApp({ launch: "dev/kit/opener.html", os: "android", share: "weixin" });
+  const pair = await openArticle(page);
+  await pair.share();
+  await page.getByRole("button", { name: "发送给微信好友" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include(".qr-dialog").analyze();
+  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
 });
