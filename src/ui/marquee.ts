@@ -1,5 +1,6 @@
 // The headline marquee: a one-line box that every 3000 ms scrolls the next line up into view, one pixel per 24 ms.
 import { isLiveTarget } from "../feed/links.ts";
+import { pageOutOfSight } from "./sight.ts";
 
 /** Height of one marquee line. */
 export const LINE_HEIGHT = 34;
@@ -111,7 +112,8 @@ export function createMarquee(host: MarqueeHost) {
   function startMarquee(): void {
     const b = box();
     const lines = host.lines();
-    if (!b || lines.length === 0) return;
+    // nobody sees the box: the turn is skipped, the next one shows the line after the current one
+    if (!b || lines.length === 0 || pageOutOfSight(doc)) return;
     index = nextLine(index, lines.length);
     const next = lineElement(doc, lines[index]);
     const shown = b.children;
