@@ -94,8 +94,26 @@ export async function paintedIn(page: Page, path: string): Promise<FrameMarks> {
   return { painted: m.painted - origin, lcp: m.lcp ? m.lcp - origin : 0, cls: m.cls };
 }
 
-/** Main-thread milliseconds per second (tasks, scripts, style, layout, paint) over `ms` of the page sitting idle. */
+/** Waits until no response has finished for `quietMs` (every window and picture of the start has arrived). */
+export async function networkQuiet(round: PhoneRound, quietMs = 1000, timeoutMs = 60_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let count = round.requests();
+  let since = Date.now();
+  while (Date.now() < end) {
+    await round.page.waitForTimeout(100);
+    if (round.requests() !== count) {
+      count = round.requests();
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
+/**
+ * Main-thread milliseconds per second (tasks, scripts, style, layout, paint) over `ms` of the page sitting idle,
+ * once everything the start loads has arrived.
+ */
 export async function idleBusy(round: PhoneRound, ms: number): Promise<number> {
+  await networkQuiet(round);
   await round.cdp.send("Performance.enable");
   const read = async () => {
     const { metrics } = await round.cdp.send("Performance.getMetrics");
