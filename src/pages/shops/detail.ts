@@ -6,7 +6,7 @@ import type { ShopComment, ShopDetail } from "../../../config/wire/shops.ts";
 import { COMMENT_PAGE_SIZE, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES } from "../../tables/shops.ts";
 import { contentList } from "./request.ts";
 import { afterPage, mayLoad, startPaging } from "./paging.ts";
-import { commentItems, shopDetail } from "./render.ts";
+import { commentItems, placeholders, shopDetail } from "./render.ts";
 import { bindBack, redrawWhenShownFor, bindPictures, onScrolledToEnd, openLocal, readStored, started } from "./common.ts";
 import { cityMap } from "./map.ts";
 
@@ -58,6 +58,7 @@ export async function startComments(): Promise<void> {
   }
   let pageindex = 1;
   const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE });
+  list.innerHTML = String(placeholders(4, "comment"));
   const first = await ask();
   const comments = first.reply ? contentList<ShopComment>(first.data) : [];
   list.innerHTML = String(commentItems(comments, photoAddress));

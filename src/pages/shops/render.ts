@@ -72,3 +72,8 @@ export function commentItems(comments: readonly ShopComment[], photoAddress: (ur
 export function iconItems(icons: readonly StartIcon[], from = 0): SafeHtml {
   return html`${icons.map((c, i) => html`<li><button type="button" class="icon" data-index="${from + i}"><img alt=""${attr("src", typeof c.icon === "string" ? c.icon : undefined)} width="48" height="48"><span>${c.title}</span></button></li>`)}`;
 }
+
+/** Grey boxes of the real items' size, shown until the items arrive. */
+export function placeholders(count: number, kind: "comment" | "icon"): SafeHtml {
+  return html`${Array.from({ length: count }, () => html`<li class="placeholder-${kind}" aria-hidden="true"><span></span><span></span></li>`)}`;
+}

@@ -8,7 +8,7 @@ import type { Poster, StartIcon } from "../../../config/wire/shops.ts";
 import { HOME_ICON_COUNT, SERVICE_ROWS, SERVICE_ROW_SIZE, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
 import { attr, html } from "../../feed/html.ts";
 import { contentList } from "./request.ts";
-import { iconItems } from "./render.ts";
+import { iconItems, placeholders } from "./render.ts";
 import { inRows } from "./rows.ts";
 import { started } from "./common.ts";
 import { openCategories } from "./categories.ts";
@@ -37,6 +37,7 @@ export async function startOlderHome(): Promise<void> {
   await p.ready();
   bindGates();
   const grid = document.getElementById("icons")!;
+  grid.innerHTML = String(placeholders(HOME_ICON_COUNT, "icon"));
   let icons: StartIcon[] = [];
   bindIcons(grid, () => icons);
   let poster: Poster | null = null;
@@ -51,7 +52,10 @@ export async function startOlderHome(): Promise<void> {
   started();
 
   void callMember(SHOP_OPERATIONS.homeIcons, {}, { method: "GET" }).then((r) => {
-    if (!r.reply || r.envelope?.struts !== "success") return;
+    if (!r.reply || r.envelope?.struts !== "success") {
+      grid.replaceChildren();
+      return;
+    }
     icons = contentList<StartIcon>(r.data).slice(0, HOME_ICON_COUNT);
     grid.innerHTML = String(iconItems(icons));
   });
@@ -69,11 +73,15 @@ export async function startOlderServices(): Promise<void> {
   await p.ready();
   bindGates();
   const grid = document.getElementById("icons")!;
+  grid.innerHTML = String(html`${Array.from({ length: SERVICE_ROWS }, () => html`<ul class="icon-row" aria-hidden="true">${placeholders(SERVICE_ROW_SIZE, "icon")}</ul>`)}`);
   let icons: StartIcon[] = [];
   bindIcons(grid, () => icons);
   started();
   const r = await callMember(SHOP_OPERATIONS.serviceIcons);
-  if (!r.reply || r.envelope?.struts !== "success") return;
+  if (!r.reply || r.envelope?.struts !== "success") {
+    grid.replaceChildren();
+    return;
+  }
   const rows = inRows(contentList<StartIcon>(r.data), SERVICE_ROW_SIZE, SERVICE_ROWS);
   icons = rows.flat();
   grid.innerHTML = String(html`${rows.map((row, i) => html`<ul class="icon-row">${iconItems(row, i * SERVICE_ROW_SIZE)}</ul>`)}`);
