@@ -38,7 +38,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), "brisca-e2e-"));
-      const server = await startServer({ port: 0, dataDir, quiet: true, newsroomAccessCode: NEWSROOM_CODE });
+      // a test server: fault keys and the slow path work
+      const server = await startServer({ port: 0, dataDir, quiet: true, newsroomAccessCode: NEWSROOM_CODE, testMode: true });
       await use(server);
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

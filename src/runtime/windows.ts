@@ -196,9 +196,11 @@ export class HostWindow implements AppWindow {
     this.emit("titleUpdate");
   }
 
-  /** The address this window may load for `url`, resolved against the host page. */
+  /** The address this window may load for `url`, resolved against the host page; a refusal is said on the console. */
   private loadable(url: string): string | null {
-    return loadableAddress(url, this.manager.screen.ownerDocument.location.href);
+    const address = loadableAddress(url, this.manager.screen.ownerDocument.location.href);
+    if (address === null) console.warn(`window ${this.id}: refused to load an address that is neither http(s) nor relative`);
+    return address;
   }
 
   private navigate(address: string, cause: LoadCause): void {
