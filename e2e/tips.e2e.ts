@@ -128,7 +128,10 @@ test.describe("tip tab", () => {
     const shown = viewer.locator("#viewer-picture");
     await expect(shown).toHaveAttribute("src", /^blob:/);
     await expect(shown).toBeVisible();
-    const box = (await page.locator('iframe[data-window="camera_image.html"]').boundingBox())!;
+    // the viewer slides in: aim at it once it has come to rest
+    const frameEl = page.locator('iframe[data-window="camera_image.html"]');
+    await expect.poll(async () => Math.round((await frameEl.boundingBox())?.x ?? -1)).toBe(0);
+    const box = (await frameEl.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
     await expect(shown).toHaveAttribute("data-scale", "3");
