@@ -50,7 +50,6 @@ const settingsPlugin = {
 const entryPoints = {
   ...entryMap(join(root, "src", "entries"), "www/js"),
   ...entryMap(join(root, "src", "dev"), "dev"),
-  host: join(root, "src", "runtime", "host.ts"),
 };
 
 await build({
@@ -59,6 +58,25 @@ await build({
   bundle: true,
   format: "iife",
   target: ["es2019", "chrome70", "safari12"],
+  minify: !process.env.NO_MINIFY,
+  sourcemap: true,
+  legalComments: "none",
+  charset: "utf8",
+  logLevel: "warning",
+  plugins: [settingsPlugin],
+});
+// The host is a module so that what only some sessions use (the QR encoder of the WeChat share) comes in a chunk of
+// its own, loaded when first needed.
+await build({
+  entryPoints: { host: join(root, "src", "runtime", "host.ts") },
+  outdir: dist,
+  bundle: true,
+  format: "esm",
+  splitting: true,
+  chunkNames: "chunks/[name]-[hash]",
+  // the host plays the phone in a current desktop or phone browser; targeting it keeps esbuild's helpers out of a
+  // shared chunk that would cost a round trip before the host starts
+  target: ["es2022"],
   minify: !process.env.NO_MINIFY,
   sourcemap: true,
   legalComments: "none",
@@ -91,5 +109,5 @@ function precompress(dir) {
 }
 
 const compressed = precompress(dist);
-console.log(`built ${Object.keys(entryPoints).length} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
+console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
 if (watch) console.log("(watch is not supported; run the build again)");

@@ -2,7 +2,6 @@
 // itself, and "复制链接" which copies it.
 import type { ShareMessage } from "../platform/types.ts";
 import type { HostDialogs } from "./dialogs.ts";
-import { qrSvg } from "./qr.ts";
 
 export const COPY_TEXT = "复制链接";
 export const CLOSE_TEXT = "关闭";
@@ -34,9 +33,11 @@ async function copyText(doc: Document, text: string): Promise<boolean> {
   }
 }
 
-export function showWeixinShare(dialogs: HostDialogs, doc: Document, address: string, message: ShareMessage): Promise<void> {
+export async function showWeixinShare(dialogs: HostDialogs, doc: Document, address: string, message: ShareMessage): Promise<void> {
   const title = SCENE_TITLES[message.extra?.scene ?? "WXSceneSession"] ?? SCENE_TITLES.WXSceneSession;
   const body: Node[] = [];
+  // the QR encoder is a third of the host's code and only this dialog needs it: it arrives on first use
+  const { qrSvg } = await import("./qr.ts");
   const code = qrSvg(doc, address, "分享链接的二维码");
   if (code) {
     code.classList.add("qr-code");
