@@ -40,3 +40,12 @@ describe("WindowHistory", () => {
     expect(history.size()).toBe(1);
   });
 });
+
+it("back from a page that moved on before its load was recorded returns to the page it left", () => {
+  const history = new WindowHistory();
+  history.loaded("blank", "load");
+  history.loaded("article", "load");
+  expect(history.back("related")).toBe("article");
+  expect(history.current()).toBe("article");
+  expect(history.back("article")).toBe("blank");
+});

@@ -29,8 +29,13 @@ export class WindowHistory {
     return this.entries.length > 1;
   }
 
-  /** Steps back: drops the current entry and returns the address to show, or null when there is none. */
-  back(): string | null {
+  /**
+   * Steps back: drops the current entry and returns the address to show, or null when there is none. `here` is the
+   * address the window shows now: a page that moved on by itself before its load was recorded counts as the current
+   * entry, so back returns to the page it left rather than to the one before that.
+   */
+  back(here?: string | null): string | null {
+    if (here && this.entries.length && here !== this.current()) this.entries.push(here);
     if (!this.canBack()) return null;
     this.entries.pop();
     return this.entries[this.entries.length - 1];

@@ -263,7 +263,8 @@ export class HostWindow implements AppWindow {
 
   back(): void {
     if (this.closed) return;
-    const target = this.history.back();
+    // a page that moved on by itself is where back starts from, even before its load event
+    const target = this.history.back(this.pending === null ? this.readableLocation() : null);
     if (target !== null) this.navigate(target, "back");
   }
 
