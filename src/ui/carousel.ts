@@ -1,5 +1,7 @@
-// A slide carousel with dots: swipes, automatic advance, and wrap-around through the loop copies at both ends.
-import { followDrags, swipeOf } from "./gesture.ts";
+// A slide carousel with dots: the slides follow the finger and settle with its momentum, advance by themselves
+// (never while a finger is down or the page is out of sight), and wrap around through the loop copies at both ends.
+import { axisOf, followDrags, settleMs, settleOf, type Drag } from "./gesture.ts";
+import { SETTLE_EASING } from "./pager.ts";
 import { pageOutOfSight } from "./sight.ts";
 
 /** Duration of a slide move; after it, a move onto a loop copy jumps to the slide it copies. */
@@ -23,17 +25,78 @@ export class Carousel {
   private k = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private settle: ReturnType<typeof setTimeout> | null = null;
+  private advanceMs = 0;
+  /** reasons the automatic advance waits: a finger on the slides, the page hidden, the owner's own */
+  private readonly holds = new Set<string>();
+  private position = 0;
 
   constructor(root: HTMLElement) {
     this.root = root;
     root.dataset.carousel = "";
+    let axis: "x" | "y" | null = null;
     followDrags(root, {
+      start: () => {
+        axis = null;
+        this.hold("finger", true);
+      },
+      move: (d) => {
+        axis ??= axisOf(d);
+        if (axis === "x") this.follow(d.dx);
+      },
       end: (d) => {
-        const s = swipeOf(d);
-        if (s !== 0) this.step(s === -1 ? 1 : -1);
+        if (axis === "x") this.letGo(d);
+        this.hold("finger", false);
       },
     });
+    const doc = root.ownerDocument;
+    const onVisibility = () => this.hold("hidden", doc.visibilityState === "hidden");
+    doc.addEventListener("visibilitychange", onVisibility);
+    onVisibility();
     this.refresh();
+  }
+
+  /**
+   * Holds the automatic advance for a reason until released; the advance starts a full interval after the last
+   * hold ends, so a slide never jumps the moment the finger lifts.
+   */
+  hold(reason: string, on: boolean): void {
+    const had = this.holds.size > 0;
+    if (on) this.holds.add(reason);
+    else this.holds.delete(reason);
+    const has = this.holds.size > 0;
+    if (had !== has && this.advanceMs > 0) this.restartTimer();
+  }
+
+  private restartTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    if (this.advanceMs > 0 && this.holds.size === 0) {
+      // a turn while the page's window is off screen is skipped
+      this.timer = setInterval(() => {
+        if (!pageOutOfSight(this.root.ownerDocument)) this.next();
+      }, this.advanceMs);
+    }
+  }
+
+  private follow(dx: number): void {
+    if (this.shape().n < 2) return;
+    if (this.settle) {
+      // A finger caught the track while it was settling on a loop copy: jump to the slide it copies first.
+      clearTimeout(this.settle);
+      this.settle = null;
+      this.place(this.k + (this.shape().lead ? 1 : 0), false);
+    }
+    const t = this.track;
+    t.style.transition = "none";
+    t.style.transform = "translateX(calc(" + -this.position * 100 + "% + " + Math.round(dx) + "px))";
+  }
+
+  private letGo(d: Drag): void {
+    if (this.shape().n < 2) return;
+    const s = settleOf(d);
+    const ms = settleMs((this.root.clientWidth || 1) * (s === 0 ? 0 : 1) - Math.abs(d.dx), d.vx);
+    if (s === 0) this.place(this.position, true, ms);
+    else this.step(s === -1 ? 1 : -1, ms);
   }
 
   private get track(): HTMLElement {
@@ -71,21 +134,19 @@ export class Carousel {
   }
 
   /**
-   * Advances every `ms` milliseconds until the returned function is called; turns are skipped while the page is
-   * out of sight (its window off screen, or the whole app in the background).
+   * Advances every `ms` milliseconds until the returned function is called: held while a finger is down or the app
+   * is in the background, and turns skipped while the page's window is off screen.
    */
   autoAdvance(ms: number): () => void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      if (!pageOutOfSight(this.root.ownerDocument)) this.next();
-    }, ms);
+    this.advanceMs = ms;
+    this.restartTimer();
     return () => {
-      if (this.timer) clearInterval(this.timer);
-      this.timer = null;
+      this.advanceMs = 0;
+      this.restartTimer();
     };
   }
 
-  private step(dir: 1 | -1): void {
+  private step(dir: 1 | -1, moveMs = SLIDE_MOVE_MS): void {
     const { n, lead, tail } = this.shape();
     if (n < 2) return;
     if (this.settle) {
@@ -97,21 +158,24 @@ export class Carousel {
     this.k = to.slide;
     this.dots();
     if (to.via === null) {
-      this.place(to.slide + off, true);
+      this.place(to.slide + off, true, moveMs);
       return;
     }
-    this.place(to.via, true);
+    this.place(to.via, true, moveMs);
     this.settle = setTimeout(() => {
       this.settle = null;
       this.place(to.slide + off, false);
-    }, SLIDE_MOVE_MS);
+    }, moveMs);
   }
 
-  private place(position: number, animate: boolean): void {
+  private place(position: number, animate: boolean, moveMs = SLIDE_MOVE_MS): void {
     const t = this.track;
-    t.style.transition = animate ? "transform " + SLIDE_MOVE_MS + "ms ease" : "none";
+    this.position = position;
+    t.style.transition = animate ? "transform " + moveMs + "ms " + (moveMs === SLIDE_MOVE_MS ? "ease" : SETTLE_EASING) : "none";
     t.style.transform = "translateX(" + -position * 100 + "%)";
     t.dataset.position = String(position);
+    // Only the slide in view takes taps and focus; the loop copies and the slides off to the side are inert.
+    [...t.children].forEach((slide, i) => slide.toggleAttribute("inert", i !== position));
   }
 
   private dots(): void {

@@ -1,5 +1,11 @@
-// A horizontal pager of panes under a scrollable tab strip: follows swipes and tab taps, reports the pane shown.
-import { followDrags, swipeOf } from "./gesture.ts";
+// A horizontal pager of panes under a scrollable tab strip: the panes follow the finger and settle with its momentum,
+// tab taps slide to their pane, and the pane shown is reported. Panes out of view are inert.
+import { axisOf, followDrags, settleMs, settleOf, type Drag } from "./gesture.ts";
+
+/** The curve of a settling move: fast at first, as a pane flung by the finger, then easing in. */
+export const SETTLE_EASING = "cubic-bezier(0.2, 0.8, 0.3, 1)";
+/** How much of a drag past the first or last pane the track follows. */
+const EDGE_RESISTANCE = 1 / 3;
 
 export interface PagerOptions {
   /** the strip whose `.tab` children stand for the panes, in order */
@@ -25,17 +31,40 @@ export class Pager {
       this.show(this.tabs().indexOf(tab as HTMLElement));
     });
     let ignored = false;
+    let axis: "x" | "y" | null = null;
     followDrags(o.track, {
       start: (t) => {
         ignored = !!(o.ignoreSwipesFrom && (t as Element | null)?.closest?.(o.ignoreSwipesFrom));
+        axis = null;
+      },
+      move: (d) => {
+        if (ignored) return;
+        axis ??= axisOf(d);
+        if (axis === "x") this.follow(d.dx);
       },
       end: (d) => {
-        if (ignored) return;
-        const s = swipeOf(d);
-        if (s !== 0) this.show(this.current - s);
+        if (ignored || axis !== "x") return;
+        this.letGo(d);
       },
     });
     this.mark(false);
+  }
+
+  /** Moves the track with the finger, `dx` pixels off the pane shown. */
+  private follow(dx: number): void {
+    const atEdge = (dx > 0 && this.current === 0) || (dx < 0 && this.current === this.count - 1);
+    const t = this.o.track.style;
+    t.transition = "none";
+    t.transform = "translateX(calc(" + -this.current * 100 + "% + " + Math.round(atEdge ? dx * EDGE_RESISTANCE : dx) + "px))";
+  }
+
+  private letGo(d: Drag): void {
+    const width = this.o.track.clientWidth || 1;
+    const to = Math.max(0, Math.min(this.count - 1, this.current - settleOf(d)));
+    const remaining = (this.current - to) * width - d.dx;
+    this.o.track.style.transition = "transform " + settleMs(remaining, d.vx) + "ms " + SETTLE_EASING;
+    if (to === this.current) this.place();
+    else this.show(to, true);
   }
 
   get index(): number {
@@ -47,12 +76,17 @@ export class Pager {
   }
 
   /** Shows pane `index` (clamped); reports it when it changed. */
-  show(index: number): void {
+  show(index: number, dragged = false): void {
     const i = Math.max(0, Math.min(this.count - 1, index));
     if (i === this.current || i < 0) return;
+    if (!dragged) this.o.track.style.transition = "";
     this.current = i;
     this.mark(true);
     this.o.onChange?.(i);
+  }
+
+  private place(): void {
+    this.o.track.style.transform = "translateX(" + -this.current * 100 + "%)";
   }
 
   private tabs(): HTMLElement[] {
@@ -60,8 +94,9 @@ export class Pager {
   }
 
   private mark(scrollStrip: boolean): void {
-    this.o.track.style.transform = "translateX(" + -this.current * 100 + "%)";
-    [...this.o.track.children].forEach((pane, i) => pane.setAttribute("aria-hidden", String(i !== this.current)));
+    this.place();
+    // Panes out of view take no focus, no taps and say nothing to assistive tech.
+    [...this.o.track.children].forEach((pane, i) => pane.toggleAttribute("inert", i !== this.current));
     this.tabs().forEach((tab, i) => {
       const on = i === this.current;
       tab.classList.toggle("active", on);
