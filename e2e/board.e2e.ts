@@ -44,9 +44,9 @@ test("7 questions: the second pull-up says there is no more, and the list takes 
   await board.drawn();
   await page.clock.runFor(1000);
   await expect(board.items()).toHaveCount(7);
-  await expect(board.loaderText()).not.toHaveText("没有更多数据了");
+  await expect(board.loaderText()).not.toHaveText("没有更多了");
   await board.pullUp();
-  await expect(board.loaderText()).toHaveText("没有更多数据了");
+  await expect(board.loaderText()).toHaveText("没有更多了");
   await board.pullUpRefused();
   await expect(board.items()).toHaveCount(7);
 });

@@ -1,5 +1,6 @@
 // A vertical scroll area with pull-down (refresh) and pull-up (more) gestures and their indicators.
 import { followDrags, PULL_PX } from "./gesture.ts";
+import { keepPicturePlaces } from "./pictures.ts";
 
 export type PullState = "idle" | "refreshing" | "loading";
 
@@ -11,7 +12,7 @@ export interface ScrollAreaOptions {
 }
 
 export const PULL_DOWN_TEXT = { idle: "下拉可以刷新", ready: "释放立即刷新", busy: "正在刷新..." } as const;
-export const PULL_UP_TEXT = { idle: "上拉显示更多", ready: "释放显示更多", busy: "正在加载...", done: "没有更多数据了" } as const;
+export const PULL_UP_TEXT = { idle: "上拉显示更多", ready: "释放显示更多", busy: "正在加载...", done: "没有更多了" } as const;
 
 /** Momentum decay: iOS scrolls on longer than the other systems. */
 export function decelerationFor(os: string): number {
@@ -27,8 +28,8 @@ export function pullOf(dy: number, atTop: boolean, atBottom: boolean): "down" | 
 
 /**
  * Wraps an element whose children are the area's content: adds the two indicators, no bounce and scroll indicators,
- * and follows the pull gestures. `pullDown()` and `pullUp()` start a pull as the gestures do; the owner ends each with
- * `endPullDown()` / `endPullUp()`. A pull while another runs is ignored.
+ * keeps the places of pictures that fail, and follows the pull gestures. `pullDown()` and `pullUp()` start a pull as
+ * the gestures do; the owner ends each with `endPullDown()` / `endPullUp()`. A pull while another runs is ignored.
  */
 export class ScrollArea {
   readonly el: HTMLElement;
@@ -52,9 +53,11 @@ export class ScrollArea {
     this.top.textContent = PULL_DOWN_TEXT.idle;
     this.bottom = doc.createElement("div");
     this.bottom.className = "pull-up";
+    this.bottom.setAttribute("role", "status");
     this.bottom.textContent = PULL_UP_TEXT.idle;
     el.prepend(this.top);
     el.append(this.bottom);
+    keepPicturePlaces(el);
     let startTop = true;
     let startBottom = false;
     followDrags(el, {
@@ -120,6 +123,14 @@ export class ScrollArea {
   /** Whether the owner said that the list has run out. */
   get noMore(): boolean {
     return this.exhausted;
+  }
+
+  /** The list may grow again (it was reloaded): the loader invites pull-ups again. */
+  morePossible(): void {
+    if (!this.exhausted) return;
+    this.exhausted = false;
+    this.bottom.classList.remove("done");
+    if (this.state !== "loading") this.bottom.textContent = PULL_UP_TEXT.idle;
   }
 
   private finish(indicator: HTMLElement, text: string): void {

@@ -3,6 +3,7 @@
 // reports, and the marquee's turns and pauses.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Carousel, SLIDE_MOVE_MS, stepTo } from "./carousel.ts";
+import { settleMs, settleOf, VelocityTracker } from "./gesture.ts";
 import { ScrollArea, decelerationFor, pullOf } from "./scroll-area.ts";
 import { Pager } from "./pager.ts";
 import { createMarquee, LINE_MS, STEP_MS } from "./marquee.ts";
@@ -61,10 +62,62 @@ describe("carousel", () => {
     expect(position()).toBe("1");
   });
 
+  it("holds the automatic advance while a finger is down or the page is hidden, then waits a full interval", () => {
+    const c = build(3, true);
+    c.autoAdvance(4000);
+    vi.advanceTimersByTime(3000);
+    c.hold("finger", true);
+    vi.advanceTimersByTime(6000);
+    expect(activeDot()).toBe(0);
+    c.hold("finger", false);
+    vi.advanceTimersByTime(3999);
+    expect(activeDot()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(activeDot()).toBe(1);
+    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    vi.advanceTimersByTime(12000);
+    expect(activeDot()).toBe(1);
+    Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    vi.advanceTimersByTime(4000);
+    expect(activeDot()).toBe(2);
+  });
+
+  it("only the slide in view takes taps: the copies and the slides beside it are inert", () => {
+    const c = build(3, true);
+    const inert = () => [...document.querySelectorAll(".slide")].map((e) => e.hasAttribute("inert"));
+    expect(inert()).toEqual([true, false, true, true, true]);
+    c.next();
+    expect(inert()).toEqual([true, true, false, true, true]);
+  });
+
   it("a single slide never moves", () => {
     const c = build(1, true);
     c.next();
     expect(position()).toBe("1");
+  });
+});
+
+describe("drags let go", () => {
+  it.each([
+    { name: "a slow drag past the swipe distance goes on", d: { dx: -60, dy: 4, vx: -0.05 }, want: -1 },
+    { name: "a short slow drag returns", d: { dx: -30, dy: 0, vx: -0.05 }, want: 0 },
+    { name: "a short quick flick goes on", d: { dx: 25, dy: 2, vx: 0.8 }, want: 1 },
+    { name: "a finger flung back returns although it went far", d: { dx: -150, dy: 0, vx: 0.6 }, want: 0 },
+    { name: "a mostly vertical drag is no swipe", d: { dx: -80, dy: 90, vx: -1 }, want: 0 },
+    { name: "a press within the tap slop is no swipe", d: { dx: 6, dy: 0, vx: 2 }, want: 0 },
+  ])("$name", ({ d, want }) => {
+    expect(settleOf(d)).toBe(want);
+  });
+
+  it("settles in the rest of the way at the finger's speed, within bounds; speed comes from the last moments", () => {
+    expect([settleMs(200, 1), settleMs(200, 10), settleMs(390, 0.2), settleMs(100)]).toEqual([200, 120, 360, 300]);
+    const v = new VelocityTracker();
+    v.reset(0, 0);
+    [10, 20, 150, 160].forEach((x, i) => v.add(x * -1, (i + 1) * 40));
+    expect(v.speed(160)).toBeCloseTo(-140 / 80);
+    expect(v.speed(400)).toBe(0);
   });
 });
 
@@ -98,6 +151,17 @@ describe("scroll area", () => {
     expect([up.mock.calls.length, down.mock.calls.length]).toEqual([1, 1]);
     expect(document.querySelector(".pull-down")!.textContent).toBe("正在刷新...");
   });
+
+  it("invites pull-ups again once told that more is possible after running out", () => {
+    document.body.innerHTML = '<div id="s"><p>x</p></div>';
+    const a = new ScrollArea(document.getElementById("s")!, { deceleration: 0.0009 });
+    const text = () => document.querySelector(".pull-up")!.textContent;
+    a.pullUp();
+    a.endPullUp(true);
+    expect([text(), a.pullUp()]).toEqual(["没有更多了", false]);
+    a.morePossible();
+    expect([text(), a.noMore, a.pullUp()]).toEqual(["上拉显示更多", false, true]);
+  });
 });
 
 describe("pager", () => {
@@ -114,6 +178,25 @@ describe("pager", () => {
     expect(seen).toEqual([2, 0, 2]);
     expect([...tabs].map((t) => t.classList.contains("active"))).toEqual([false, false, true]);
     expect(document.getElementById("k")!.style.transform).toBe("translateX(-200%)");
+    expect([...document.querySelectorAll("#k > section")].map((e) => e.hasAttribute("inert"))).toEqual([true, true, false]);
+  });
+
+  it("follows a drag with the finger, holds back at the edge, and settles on the next pane", () => {
+    document.body.innerHTML = '<nav id="t"><a class="tab">a</a><a class="tab">b</a></nav><div id="k"><section></section><section></section></div>';
+    const track = document.getElementById("k")!;
+    const seen: number[] = [];
+    new Pager({ strip: document.getElementById("t")!, track, onChange: (i) => seen.push(i) });
+    const mouse = (type: string, x: number) =>
+      (type === "pointerdown" ? track : document).dispatchEvent(new PointerEvent(type, { pointerType: "mouse", button: 0, clientX: x, clientY: 100, bubbles: true }));
+    mouse("pointerdown", 300);
+    mouse("pointermove", 340);
+    expect(track.style.transform).toBe("translateX(calc(0% + 13px))");
+    mouse("pointermove", 200);
+    expect([track.style.transform, track.style.transition]).toEqual(["translateX(calc(0% + -100px))", "none"]);
+    mouse("pointerup", 200);
+    expect(seen).toEqual([1]);
+    expect(track.style.transform).toBe("translateX(-100%)");
+    expect(track.style.transition).toMatch(/^transform \d+ms cubic-bezier/);
   });
 });
 

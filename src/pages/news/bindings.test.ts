@@ -58,16 +58,28 @@ describe("channel 1", () => {
   it("a pull-down reloads, clears every mark, rebinds and says 已刷新; appended items stay", async () => {
     const ctx = fake({ newslist: { news: records(12, () => ({ check: 1, img2: "" })) } });
     bindChannel1(ctx);
-    pullUpChannel(ctx, 1);
+    expect(pullUpChannel(ctx, 1)).toBe(true);
+    expect(pullUpChannel(ctx, 1)).toBe(false);
     ctx.state.bound.add(7).add(2);
     await refreshHome(ctx, async () => {
       ctx.globals.newslist = { news: records(3, (i) => ({ title: "新" + i, check: 1, img2: "" })) };
+      return [{ ok: true }, { ok: false }];
     });
     expect(titles("block-a")).toEqual(["新0", "新1", "新2"]);
     expect(titles("more-1")).toEqual(["r10", "r11"]);
     expect([...ctx.state.bound]).toEqual([]);
     expect(ctx.toasts).toEqual(["已刷新"]);
-    expect(ctx.state.positions.get(1)).toBe(15);
+    expect(ctx.state.positions.get(1)).toBe(20);
+  });
+
+  it("a pull-down whose two feed scripts both fail says so and keeps what the page shows", async () => {
+    const ctx = fake({ newslist: { news: records(3, () => ({ check: 1, img2: "" })) } });
+    bindChannel1(ctx);
+    ctx.state.bound.add(7);
+    await refreshHome(ctx, async () => [{ ok: false }, { ok: false }]);
+    expect(titles("block-a")).toEqual(["r0", "r1", "r2"]);
+    expect([...ctx.state.bound]).toEqual([]);
+    expect(ctx.toasts).toEqual(["刷新失败，请检查网络"]);
   });
 });
 
@@ -105,8 +117,18 @@ describe("JSON channels", () => {
     }
   });
 
+  it("matchmaking: the video entry heads the placeholders when the news GET fails, each failure told", async () => {
+    const ctx = fake();
+    ctx.replies.set(LISTS.matchVideos, list([record({ title: "视频条", img: "v.jpg" })]));
+    ctx.replies.set(LISTS.matchNews, { kind: "failed" });
+    await runBinding(ctx, "xqbind");
+    expect(ctx.toasts).toEqual(["没有文章"]);
+    expect(document.querySelector("#list-6 > li .feed-title")!.textContent).toBe("视频条");
+    expect(document.querySelectorAll("#list-6 > .is-placeholder").length).toBe(4);
+  });
+
   it.each([
-    { name: "a failed GET says 没有文章 once and keeps the placeholders", reply: { kind: "failed" } as ListReply, toasts: ["没有文章"] },
+    { name: "each failed GET says 没有文章 and the placeholders stay", reply: { kind: "failed" } as ListReply, toasts: ["没有文章", "没有文章", "没有文章"] },
     { name: "a reply that is not an array draws nothing and says nothing", reply: { kind: "not-array" } as ListReply, toasts: [] },
   ])("$name", async ({ reply, toasts }) => {
     const ctx = fake();
@@ -115,7 +137,7 @@ describe("JSON channels", () => {
     ctx.replies.set(LISTS.circle, reply);
     await runBinding(ctx, "xqbind");
     await runBinding(ctx, "cvqbind");
-    expect(ctx.toasts).toEqual([...toasts, ...toasts]);
+    expect(ctx.toasts).toEqual(toasts);
     expect(document.querySelectorAll("#list-6 .is-placeholder").length).toBe(4);
     expect(document.querySelectorAll("#list-7 .is-placeholder").length).toBe(4);
   });
@@ -142,5 +164,11 @@ describe("forum channels", () => {
     expect(titles("list-10")).toEqual([]);
     pullUpChannel(ctx, 9);
     expect(titles("more-9")).toEqual([]);
+  });
+
+  it("without a looklist the four channels keep their placeholders", async () => {
+    const ctx = fake({ marqueeContent: [] });
+    await runBinding(ctx, "Bind5czpt");
+    for (const c of [9, 10, 11, 12]) expect(document.querySelectorAll(`#list-${c} > .is-placeholder`).length).toBe(4);
   });
 });

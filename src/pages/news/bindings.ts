@@ -91,6 +91,9 @@ function bindVideoChannel(ctx: HomeContext): void {
   if (list) fill(ctx, ids.list(5), draw(list, blockPositions(list, [0, 1, 2, 3]), (r) => ctx.r.HtmltypeBig1(r, true, false)));
 }
 
+/** Class of the matchmaking video entry, so a late video reply can find its place at the head. */
+const MATCH_ENTRY = "match-video";
+
 /** The entry the matchmaking video list gives from its record 0, or "". */
 export function matchVideoEntry(list: readonly FeedItem[]): string {
   const r = list[0];
@@ -102,37 +105,35 @@ export function matchVideoEntry(list: readonly FeedItem[]): string {
     title: typeof r.title === "string" ? r.title : "",
     flag: MATCH_VIDEO_TITLE,
     flagStyle: "normal",
+    className: MATCH_ENTRY,
   });
 }
 
-/** The matchmaking channel: two GETs side by side; the video entry always heads the news items. */
+/**
+ * The matchmaking channel: two GETs side by side, each failure told on its own. The news reply draws the list; the
+ * video entry goes to the head of whatever the pane shows when its reply arrives, placeholders included.
+ */
 async function xqbind(ctx: HomeContext): Promise<void> {
   let entry = "";
-  let items: string | null = null;
-  let told = false;
-  const tell = (reply: ListReply) => {
-    if (reply.kind === "failed" && !told) {
-      told = true;
-      ctx.toast(NO_ARTICLES);
-    }
+  const read = (reply: ListReply) => {
+    if (reply.kind === "failed") ctx.toast(NO_ARTICLES);
     return reply.kind === "list" ? reply.list : null;
-  };
-  const redraw = () => {
-    if (items !== null) fill(ctx, ids.list(6), entry + items);
   };
   await Promise.all([
     ctx.getList(LISTS.matchVideos).then((reply) => {
-      const list = tell(reply);
+      const list = read(reply);
       if (!list) return;
       entry = matchVideoEntry(list);
-      redraw();
+      const pane = el(ctx, ids.list(6));
+      if (!pane || !entry) return;
+      pane.querySelector(":scope > ." + MATCH_ENTRY)?.remove();
+      pane.insertAdjacentHTML("afterbegin", entry);
     }),
     ctx.getList(LISTS.matchNews).then((reply) => {
-      const list = tell(reply);
+      const list = read(reply);
       if (!list) return;
       ctx.state.matchNews = list;
-      items = draw(list, withPictures(list, 0, 7), (r) => ctx.r.Htmltype1normal(r, MATCH_FLAG));
-      redraw();
+      fill(ctx, ids.list(6), entry + draw(list, withPictures(list, 0, 7), (r) => ctx.r.Htmltype1normal(r, MATCH_FLAG)));
     }),
   ]);
 }
@@ -143,8 +144,12 @@ async function topicList(ctx: HomeContext, address: string, channel: 7 | 8): Pro
   fill(ctx, ids.list(channel), draw(list, allWithPictures(list), (r) => ctx.r.Htmltypebig1wap(r, "专题", false, false)));
 }
 
-/** Gathers the forum lists once, adding their marquee lines, then draws records 0–7 of each forum channel. */
+/**
+ * Gathers the forum lists once, adding their marquee lines, then draws records 0–7 of each forum channel. Without a
+ * `looklist` the four channels keep their placeholders.
+ */
 function Bind5czpt(ctx: HomeContext): void {
+  if (!isFeedList(ctx.global("looklist"))) return;
   if (!ctx.state.forums) {
     const { lists, lines } = gatherForums(ctx.global("looklist"));
     ctx.state.forums = lists;

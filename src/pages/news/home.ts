@@ -59,7 +59,7 @@ function preloadScripts(doc: Document, srcs: string[]): void {
 }
 
 /** Loads the home feed (v=3) and the slide feed again in place of the scripts that defined them before. */
-function reloadFeeds(doc: Document, load: (s: string[]) => Promise<unknown>): Promise<unknown> {
+function reloadFeeds<T>(doc: Document, load: (s: string[]) => Promise<T>): Promise<T> {
   const again = [HOME_FEED(3), SLIDE_FEED];
   const paths = [HOME_FEED(2), ...again].map((src) => new URL(src, doc.baseURI).pathname);
   doc.querySelectorAll<HTMLScriptElement | HTMLLinkElement>("script[src], link[rel=preload]").forEach((el) => {
@@ -115,17 +115,21 @@ export async function startHome(win: Window = window): Promise<void> {
       onPullDown: () => {
         if (!live) return area.endPullDown();
         setTimeout(() => {
-          void refreshHome(ctx, () => reloadFeeds(doc, (s) => p.scripts.load(s))).finally(() => area.endPullDown());
+          void refreshHome(ctx, () => reloadFeeds(doc, (s) => p.scripts.load(s))).finally(() => {
+            area.endPullDown();
+            for (const a of areas.values()) a.morePossible();
+          });
         }, PULL_WAIT_MS);
       },
       onPullUp: () => {
         if (!live) return area.endPullUp();
         setTimeout(() => {
           const t0 = performance.now();
+          let more = true;
           try {
-            pullUpChannel(ctx, ch.no);
+            more = pullUpChannel(ctx, ch.no);
           } finally {
-            area.endPullUp();
+            area.endPullUp(!more);
             performance.measure(PULL_UP_MEASURE, { start: t0 });
           }
         }, PULL_WAIT_MS);
@@ -149,6 +153,7 @@ export async function startHome(win: Window = window): Promise<void> {
   });
 
   await p.scripts.load(scripts);
+  doc.documentElement.dataset.fragments = "written";
   await p.ready();
 
   try {

@@ -9,6 +9,7 @@ import { ids } from "./view.ts";
 /** Wait between a pull gesture and its action. */
 export const PULL_WAIT_MS = 1000;
 export const REFRESHED = "已刷新";
+export const REFRESH_FAILED = "刷新失败，请检查网络";
 
 /** The list a channel pages through. */
 function pagingList(ctx: HomeContext, c: ChannelNo, rule: PagingRule): readonly FeedItem[] {
@@ -57,22 +58,28 @@ export function pagingItem(r: HomeRenderers, rule: PagingRule, rec: FeedItem | u
   }
 }
 
-/** Appends channel `c`'s next records to its paging area; the position grows by the full step. */
-export function pullUpChannel(ctx: HomeContext, c: ChannelNo): void {
+/** Appends channel `c`'s next records to its paging area; the position grows by the full step. Says whether any came. */
+export function pullUpChannel(ctx: HomeContext, c: ChannelNo): boolean {
   const rule = PAGING[c];
-  if (!rule) return;
+  if (!rule) return false;
   const list = pagingList(ctx, c, rule);
   const run = pagingRun(list, ctx.state.positions.get(c) ?? rule.start, rule);
   ctx.state.positions.set(c, run.next);
   const markup = run.indices.map((i) => pagingItem(ctx.r, rule, list[i])).join("");
   if (markup) ctx.doc.getElementById(ids.more(c))?.insertAdjacentHTML("beforeend", markup);
+  return markup !== "";
 }
 
-/** Reloads the home and slide feeds, clears every mark, binds channel 1 again and says so. */
-export async function refreshHome(ctx: HomeContext, reload: () => Promise<unknown>): Promise<void> {
+/** What the reader is told after a refresh: it counts as done when either feed script ran. */
+export function refreshMessage(results: readonly { ok: boolean }[]): string {
+  return results.some((r) => r.ok) ? REFRESHED : REFRESH_FAILED;
+}
+
+/** Reloads the home and slide feeds, clears every mark, binds channel 1 again and says whether it worked. */
+export async function refreshHome(ctx: HomeContext, reload: () => Promise<readonly { ok: boolean }[]>): Promise<void> {
   const loading = reload();
   ctx.state.bound.clear();
-  await loading;
+  const results = await loading;
   bindChannel1(ctx);
-  ctx.toast(REFRESHED);
+  ctx.toast(refreshMessage(results));
 }
