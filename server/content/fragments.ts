@@ -4,16 +4,19 @@ import { escapeAttr, escapeText } from "./escape.ts";
 import { ORIGIN, type FeedItem } from "./data.ts";
 import { ACCOUNTS } from "./words.ts";
 
-/** Banner above block A: a picture link to the first topic. */
+/** Size of the newsroom's banner pictures; given on the tag, so the page keeps their place before they arrive. */
+const BANNER = 'width="750" height="200" style="width:100%;height:auto;display:block"';
+
+/** Banner above block A: a picture link to the first topic, named by the topic's title. */
 export function topAdHtml(siteRoot: string, topic: FeedItem): string {
   return `<div class="aaddtop"><a href="${escapeAttr(topic.link ?? "#")}" tname="专题">` +
-    `<img alt="" src="${ORIGIN}${escapeAttr(siteRoot)}app/ad/top.jpg" style="width:100%;display:block"></a></div>`;
+    `<img alt="${escapeAttr(topic.title ?? "专题")}" src="${ORIGIN}${escapeAttr(siteRoot)}app/ad/top.jpg" ${BANNER}></a></div>`;
 }
 
 /** Advertisement after block A: a picture link to the online shop (no share on shop pages). */
 export function adHtml(siteRoot: string, shopUrl: string): string {
   return `<div class="aadd"><a href="${ORIGIN}${escapeAttr(shopUrl)}" tname="Corvane购" isshare="1">` +
-    `<img alt="" src="${ORIGIN}${escapeAttr(siteRoot)}app/ad/aadd.jpg" style="width:100%;display:block"></a></div>`;
+    `<img alt="Corvane购" src="${ORIGIN}${escapeAttr(siteRoot)}app/ad/aadd.jpg" ${BANNER}></a></div>`;
 }
 
 /** The question slide group of the home page: one slide per recent question, titled "问吧". */

@@ -17,6 +17,7 @@ export {
   type StandardItemOptions,
   type BigItemOptions,
   type ThreeItemOptions,
+  type PlaceholderShape,
   type BottomLine,
 } from "./layouts.ts";
 

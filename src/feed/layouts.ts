@@ -205,13 +205,22 @@ export function threeItem(o: ThreeItemOptions): string {
   return threeLayout(open, titleTag(o.title), srcAttr(a), srcAttr(b), srcAttr(c), bottomLine(o), extraClass(o.className));
 }
 
-/** A grey standard item with an empty title and sample flag and date, shown until a block is bound. */
-export function placeholderItem(): string {
+/** The layout a placeholder stands for: a standard item with its thumbnail at the right or left, or a big item. */
+export type PlaceholderShape = "right" | "left" | "big";
+
+/**
+ * A grey item shown until a block is bound, in the boxes of the item it stands for (thumbnail beside a two-line
+ * title, or the big picture area above one line), so nothing moves when the real items arrive. Its pictures are
+ * grey boxes, not pictures without an address.
+ */
+export function placeholderItem(shape: PlaceholderShape = "right"): string {
+  const lines = '<h3 class="feed-title"></h3><div class="feed-meta"></div>';
+  if (shape === "big") {
+    return '<li class="feed-item item-big is-placeholder" aria-hidden="true"><div class="feed-picture"></div>' + lines + "</li>";
+  }
   return (
-    '<li class="feed-item item-standard thumb-right is-placeholder" aria-hidden="true">' +
-    '<img class="feed-pic feed-thumb" alt=""><div class="feed-body"><h3 class="feed-title"></h3>' +
-    '<div class="feed-meta"><span class="feed-flag flag-normal">新闻</span><span class="feed-time">0000-00-00</span></div>' +
-    "</div></li>"
+    '<li class="' + (shape === "left" ? STANDARD_LEFT : STANDARD_RIGHT) + ' is-placeholder" aria-hidden="true"><div class="feed-link">' +
+    '<span class="feed-pic feed-thumb"></span><div class="feed-body">' + lines + "</div></div></li>"
   );
 }
 

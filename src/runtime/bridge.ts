@@ -10,6 +10,7 @@ import type { DeviceProfile } from "./profile.ts";
 import { createScripts } from "./scripts.ts";
 import { createPosition } from "./position.ts";
 import { nextTask } from "./tasks.ts";
+import { applyTextSize } from "./text-size.ts";
 import { createUpload } from "./upload.ts";
 import { WindowView, type ViewOwner } from "./window-view.ts";
 import type { HostWindow, WindowManager } from "./windows.ts";
@@ -68,6 +69,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   if (!owner) throw new UnavailableError("a window of the app for this page");
   const doc = pageWindow.document;
   doc.documentElement.classList.add(ctx.profile.os === "iOS" ? "os-ios" : "os-android");
+  applyTextSize(doc, ctx.runtime);
   const base = () => pageWindow.location.href;
   const resolve = (address: string) => new URL(address, base()).href;
   const { manager } = ctx;

@@ -26,6 +26,7 @@ import { createShare, type SentMessage } from "./share.ts";
 import { showWeixinShare } from "./weixin-dialog.ts";
 import { createApps } from "./apps.ts";
 import { localStore, runtimeStore } from "./storage.ts";
+import { applyTextSize, watchTextSize } from "./text-size.ts";
 import { WindowManager, type HostWindow } from "./windows.ts";
 
 export const LAUNCH_ID = "launch";
@@ -59,7 +60,10 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, attrs:
 export function startHost(win: Window = window): void {
   const doc = win.document;
   const local = localStore(win.localStorage);
-  const runtime = runtimeStore(win.localStorage);
+  // The reader's text size lives in the runtime's storage; a new choice reaches every open page at once.
+  const runtime = watchTextSize(runtimeStore(win.localStorage), () => {
+    for (const w of manager.all()) applyTextSize(w.document(), runtime);
+  });
   const profile: DeviceProfile = parseProfile({
     query: new URLSearchParams(win.location.search),
     userAgent: win.navigator.userAgent,
@@ -117,6 +121,7 @@ export function startHost(win: Window = window): void {
     defaultBackGesture: manifest.defaultBackGesture,
     onPageLoad: (w) => {
       wireKeys(w);
+      applyTextSize(w.document(), runtime);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
     },
     onAllClosed: () => doQuit(),

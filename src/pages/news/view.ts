@@ -1,6 +1,6 @@
 // The home page's markup, built from the channel, town and fixed-link tables: tab strip, the thirteen panes with their
 // blocks, bars, slide shows, icon links, the town grid and the places where fragments write.
-import { escapeHtml as esc, placeholderItem } from "../../feed/index.ts";
+import { escapeHtml as esc, placeholderItem, type PlaceholderShape } from "../../feed/index.ts";
 import { CHANNELS, FRAGMENTS, MATCH_BANNER, PLACEHOLDER_SLIDES, fixedLink, fixedLinks, type ChannelNo, type FixedLink } from "../../tables/channels.ts";
 import { TOWNS, townAddress } from "../../tables/towns.ts";
 import { placeholderSlides } from "./slides.ts";
@@ -25,8 +25,7 @@ export const ids = {
 /** Areas whose links meet the grid tap rule first. */
 export const GRID_AREAS = ".grid-area";
 
-const placeholders = (n: number) => placeholderItem().repeat(n);
-const ul = (id: string, n = 0) => '<ul class="feed-list" id="' + id + '">' + placeholders(n) + "</ul>";
+const ul = (id: string, n = 0, shape: PlaceholderShape = "right") => '<ul class="feed-list" id="' + id + '">' + placeholderItem(shape).repeat(n) + "</ul>";
 const place = (id: string, cls = "") => '<div class="fragment-place' + (cls ? " " + cls : "") + '" id="' + id + '"></div>';
 
 function linkAttrs(l: FixedLink): string {
@@ -70,12 +69,12 @@ function paneContent(c: ChannelNo): string {
     case 1:
       return (
         slider(1) +
-        place(ids.marquee) +
-        place(FRAGMENTS.topAd.place) +
+        place(ids.marquee, "marquee-place") +
+        place(FRAGMENTS.topAd.place, "banner-place") +
         ul(ids.blockA, 3) +
-        place(FRAGMENTS.ad.place) +
+        place(FRAGMENTS.ad.place, "banner-place") +
         bar("Tessel视频", fixedLink("video-post")) +
-        ul(ids.topVideo, 1) +
+        ul(ids.topVideo, 1, "big") +
         ul(ids.blockB, 3) +
         bar("问吧") +
         place(FRAGMENTS.questions.place, "question-slides") +
@@ -83,24 +82,24 @@ function paneContent(c: ChannelNo): string {
         ul(ids.more(1))
       );
     case 2:
-      return slider(2) + bar("热门Lumeo号", fixedLink("accounts-more")) + place(FRAGMENTS.accounts.place, "gallery grid-area") + ul(ids.list(2), 4) + ul(ids.more(2));
+      return slider(2) + bar("热门Lumeo号", fixedLink("accounts-more")) + place(FRAGMENTS.accounts.place, "gallery grid-area") + ul(ids.list(2), 4, "left") + ul(ids.more(2));
     case 3:
       return townGrid();
     case 4:
-      return slider(4) + icons(4) + ul(ids.list(4), 4) + ul(ids.more(4));
+      return slider(4) + icons(4) + ul(ids.list(4), 4, "left") + ul(ids.more(4));
     case 5:
-      return icons(5) + ul(ids.list(5), 2) + ul(ids.more(5));
+      return icons(5) + ul(ids.list(5), 2, "big") + ul(ids.more(5));
     case 6:
       return (
         '<img class="banner" src="' + esc(MATCH_BANNER) + '" alt="" loading="lazy">' +
         bar("相亲角", fixedLink("match-join")) +
         '<div class="gallery grid-area" id="match-gallery"></div>' +
-        ul(ids.list(6), 4) +
+        ul(ids.list(6), 4, "left") +
         ul(ids.more(6))
       );
     case 7:
     case 8:
-      return ul(ids.list(c), 4);
+      return ul(ids.list(c), 4, "big");
     case 13: {
       const b = fixedLink("shop-banner");
       return '<a class="banner-link"' + linkAttrs(b) + '><img class="banner" src="' + esc(b.icon!) + '" alt="' + esc(b.label) + '" loading="lazy"></a>' + ul(ids.list(13), 4) + ul(ids.more(13));
