@@ -62,7 +62,7 @@ for (const os of ["android", "ios"] as const) {
       expect(pics[2].width).toBeCloseTo(pics[0].width, 0);
       expect(pics[0].y).toBeGreaterThan((await box(three.locator(".feed-title"))).y);
 
-      // flags: normal in a blue frame, highlighted yellow on red, an empty plain flag takes no room
+      // flags: normal in a blue frame, highlighted yellow on red (shades that keep 4.5:1), an empty plain flag takes no room
       const normal = caseTitled(page, "Htmltype1 — standard site item").locator(".feed-flag");
       const high = caseTitled(page, "highlighted flag").locator(".feed-flag");
       const style = (l: Locator) => l.evaluate((e) => { const s = getComputedStyle(e); return [s.color, s.backgroundColor, s.borderTopWidth]; });
@@ -70,7 +70,7 @@ for (const os of ["android", "ios"] as const) {
       const [hColor, hBack] = await style(high);
       expect(nColor).toBe("rgb(21, 101, 192)");
       expect(nBorder).toBe("1px");
-      expect([hColor, hBack]).toEqual(["rgb(255, 235, 59)", "rgb(229, 57, 53)"]);
+      expect([hColor, hBack]).toEqual(["rgb(255, 235, 59)", "rgb(198, 40, 40)"]);
       await expect(caseTitled(page, "empty name: plain").locator(".feed-flag.flag-plain")).toBeHidden();
 
       // hostile text stays text; records that draw nothing say so
