@@ -117,6 +117,21 @@ test.describe("openings on Android", () => {
     await expect(kit.title).toHaveText("Corvane日报");
   });
 
+  test("a back press while a followed link's page still loads its pictures steps back to the article", async ({ page, server }) => {
+    // the page commits at once but its load event waits for a picture that takes a long time
+    server.override("/dev/slow-picture.jpg", { delayMs: 30000 });
+    server.override("/dev/slow-page.html", { body: '<!DOCTYPE html><title>慢</title><img src="/dev/slow-picture.jpg" alt="">', contentType: "text/html; charset=utf-8" });
+    const kit = new Kit(page);
+    await kit.start();
+    await kit.call("services", "Corvane日报", ARTICLE);
+    await kit.showsContent(/\/site\/a\/100001\.html$/);
+    await page.frameLocator('iframe[data-window="default2-content"]').locator("body").evaluate(() => location.assign("/dev/slow-page.html"));
+    await expect.poll(async () => (await kit.win("default2-content"))?.url).toMatch(/slow-page\.html$/);
+    await kit.pressBack();
+    await kit.showsContent(/\/site\/a\/100001\.html$/);
+    expect((await kit.win("default2"))?.visible).toBe(true);
+  });
+
   test("the water payment page closes at the first back although it has its own history", async ({ page }) => {
     const kit = new Kit(page);
     await kit.start();
