@@ -87,6 +87,7 @@ export class Carousel {
       this.place(this.k + (this.shape().lead ? 1 : 0), false);
     }
     const t = this.track;
+    t.style.willChange = "transform";
     t.style.transition = "none";
     t.style.transform = "translateX(calc(" + -this.position * 100 + "% + " + Math.round(dx) + "px))";
   }
@@ -95,6 +96,8 @@ export class Carousel {
     if (this.shape().n < 2) return;
     const s = settleOf(d);
     const ms = settleMs((this.root.clientWidth || 1) * (s === 0 ? 0 : 1) - Math.abs(d.dx), d.vx);
+    const t = this.track;
+    setTimeout(() => (t.style.willChange = ""), ms);
     if (s === 0) this.place(this.position, true, ms);
     else this.step(s === -1 ? 1 : -1, ms);
   }

@@ -54,6 +54,8 @@ export class Pager {
   private follow(dx: number): void {
     const atEdge = (dx > 0 && this.current === 0) || (dx < 0 && this.current === this.count - 1);
     const t = this.o.track.style;
+    // on its own layer while the finger moves it, so each frame is only a move; off again once it has settled
+    t.willChange = "transform";
     t.transition = "none";
     t.transform = "translateX(calc(" + -this.current * 100 + "% + " + Math.round(atEdge ? dx * EDGE_RESISTANCE : dx) + "px))";
   }
@@ -62,7 +64,9 @@ export class Pager {
     const width = this.o.track.clientWidth || 1;
     const to = Math.max(0, Math.min(this.count - 1, this.current - settleOf(d)));
     const remaining = (this.current - to) * width - d.dx;
-    this.o.track.style.transition = "transform " + settleMs(remaining, d.vx) + "ms " + SETTLE_EASING;
+    const ms = settleMs(remaining, d.vx);
+    this.o.track.style.transition = "transform " + ms + "ms " + SETTLE_EASING;
+    setTimeout(() => (this.o.track.style.willChange = ""), ms);
     if (to === this.current) this.place();
     else this.show(to, true);
   }
