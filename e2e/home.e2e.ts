@@ -84,19 +84,20 @@ test.describe("channel 1", () => {
 });
 
 test.describe("paging", () => {
-  test("a 13-record home feed and its empty record: the first pull-up appends 10–12, later ones nothing", async ({ page, server, openApp }) => {
+  test("a 13-record home feed and its empty record: the first pull-up appends 10–12 and says 没有更多了; no more pull-ups", async ({ page, server, openApp }) => {
     server.override("/feed/news/index.htm", { body: feed("newslist", [...titled(13, "条"), {}]), contentType: "text/javascript" });
     await page.clock.install();
     const home = new HomePage(page, server, "launch", true);
     await home.open(openApp);
+    await expect(home.loaderText()).toHaveText("上拉显示更多");
     await home.pullUp();
     expect(await home.titles("more")).toEqual(["条10", "条11", "条12"]);
-    await home.pullUp();
-    await home.pullUp();
+    await expect(home.loaderText()).toHaveText("没有更多了");
+    await home.pullUpRefused();
     await expect(home.items("more")).toHaveCount(3);
   });
 
-  test("channel 2 with a 20-record account feed: pull-ups append 8–13, then 14–19, then nothing", async ({ page, server, openApp }) => {
+  test("channel 2 with a 20-record account feed: pull-ups append 8–13, then 14–19, and then there is no more", async ({ page, server, openApp }) => {
     // delivered in reverse so that only the sort by pid (larger first) puts 号0 … 号19 in order
     const accounts = Array.from({ length: 20 }, (_, i) => ({ pid: 100 - i, title: `号${i}`, link: `/site/lmh/${i}.html`, img: `http://x.test/l${i}.jpg`, channelname: "账号" })).reverse();
     server.override("/feed/lmh/indexjson.htm", { body: JSON.stringify(accounts), contentType: "application/json" });
@@ -108,7 +109,8 @@ test.describe("paging", () => {
     await home.pullUp();
     expect(await home.titles("more")).toEqual(["号8", "号9", "号10", "号11", "号12", "号13"]);
     await home.pullUp();
-    await home.pullUp();
+    await expect(home.loaderText()).toHaveText("没有更多了");
+    await home.pullUpRefused();
     expect(await home.titles("more")).toEqual(Array.from({ length: 12 }, (_, i) => `号${i + 8}`));
     // record 7 is in neither the first list, the slides (4–6) nor the pages
     await expect(home.pane().locator(".feed-title, .slide-caption", { hasText: /^号7$/ })).toHaveCount(0);

@@ -120,6 +120,21 @@ export class HomePage {
     await this.waitForPull();
   }
 
+  /** Drags the pane's list up from its bottom when it has said there is no more: no pull starts. */
+  async pullUpRefused(): Promise<void> {
+    await this.scrollTo("bottom");
+    const area = this.frame.locator(`#scroll-${this.current}`);
+    const box = (await area.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.drag(x, box.y + box.height - 40, x, box.y + box.height - 200);
+    await expect(area).not.toHaveAttribute("data-pull", /.*/);
+  }
+
+  /** The pull-up indicator under the current pane's list. */
+  loaderText(): Locator {
+    return this.frame.locator(`#scroll-${this.current} > .pull-up`);
+  }
+
   /** Drags the pane down from its top, then lets the 1000 ms wait pass. */
   async pullDown(): Promise<void> {
     await this.scrollTo("top");

@@ -58,7 +58,7 @@ describe("channel 1", () => {
   it("a pull-down reloads, clears every mark, rebinds and says 已刷新; appended items stay", async () => {
     const ctx = fake({ newslist: { news: records(12, () => ({ check: 1, img2: "" })) } });
     bindChannel1(ctx);
-    expect(pullUpChannel(ctx, 1)).toBe(true);
+    // records 10 and 11 come, and the position has passed the end: no later pull-up adds anything
     expect(pullUpChannel(ctx, 1)).toBe(false);
     ctx.state.bound.add(7).add(2);
     await refreshHome(ctx, async () => {
@@ -69,7 +69,7 @@ describe("channel 1", () => {
     expect(titles("more-1")).toEqual(["r10", "r11"]);
     expect([...ctx.state.bound]).toEqual([]);
     expect(ctx.toasts).toEqual(["已刷新"]);
-    expect(ctx.state.positions.get(1)).toBe(20);
+    expect(ctx.state.positions.get(1)).toBe(15);
   });
 
   it("a pull-down whose two feed scripts both fail says so and keeps what the page shows", async () => {
@@ -92,7 +92,7 @@ describe("JSON channels", () => {
     await runBinding(ctx, "lmhbind+jybind");
     expect(titles("list-2")).toEqual(["r11", "r9", "r8"]);
     expect(document.getElementById("slider-2")!.dataset.slides).toBe("r7,r6,r5");
-    pullUpChannel(ctx, 2);
+    expect(pullUpChannel(ctx, 2)).toBe(false);
     expect(titles("more-2")).toEqual(["r3", "r2", "r1", "r0"]);
   });
 

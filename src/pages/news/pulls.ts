@@ -58,7 +58,10 @@ export function pagingItem(r: HomeRenderers, rule: PagingRule, rec: FeedItem | u
   }
 }
 
-/** Appends channel `c`'s next records to its paging area; the position grows by the full step. Says whether any came. */
+/**
+ * Appends channel `c`'s next records to its paging area; the position grows by the full step. Says whether a later
+ * pull-up may still add records: false once the position has passed the end of the channel's list.
+ */
 export function pullUpChannel(ctx: HomeContext, c: ChannelNo): boolean {
   const rule = PAGING[c];
   if (!rule) return false;
@@ -67,7 +70,7 @@ export function pullUpChannel(ctx: HomeContext, c: ChannelNo): boolean {
   ctx.state.positions.set(c, run.next);
   const markup = run.indices.map((i) => pagingItem(ctx.r, rule, list[i])).join("");
   if (markup) ctx.doc.getElementById(ids.more(c))?.insertAdjacentHTML("beforeend", markup);
-  return markup !== "";
+  return run.next < list.length;
 }
 
 /** What the reader is told after a refresh: it counts as done when either feed script ran. */
