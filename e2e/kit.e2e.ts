@@ -286,3 +286,22 @@ test.describe("分享 in the header", () => {
     expect(await page.evaluate(() => (window as unknown as { briscaHost: { shared(): unknown[] } }).briscaHost.shared().length)).toBe(0);
   });
 });
+
+test.describe("a page that cannot load", () => {
+  test("shows the runtime's own 网络不可用 page in the content window; the header keeps its title and back; 重新加载 loads it", async ({ page, server, openApp }) => {
+    await openApp({ launch: "dev/kit/opener.html", os: "android", osVersion: "9" });
+    const kit = new Kit(page);
+    await kit.start();
+    server.override("/site/a/100003.html", { fault: "reset" });
+    await kit.call("services", "Corvane日报", "/site/a/100003.html");
+    await expect(kit.content.getByRole("alert")).toContainText("网络不可用");
+    await expect(kit.title).toHaveText("Corvane日报");
+    expect((await kit.win("default2-content"))?.url).toMatch(/\/site\/a\/100003\.html$/);
+    server.clearOverrides();
+    await kit.content.getByRole("button", { name: "重新加载" }).click();
+    await expect(kit.content.locator("h1")).not.toHaveText("网络不可用");
+    await kit.showsContent(/\/site\/a\/100003\.html$/);
+    await kit.pressBack();
+    await kit.closed();
+  });
+});

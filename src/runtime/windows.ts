@@ -5,6 +5,7 @@ import { placeWindow, type Rect } from "./geometry.ts";
 import { WindowHistory, type LoadCause } from "./history.ts";
 import { routeKey, type KeyRoute, type RoutedWindow } from "./routing.ts";
 import { delay } from "./tasks.ts";
+import { dressOffline, OFFLINE_ADDRESS, offlineMarkup } from "./offline.ts";
 import { windowAddress } from "../safety/addresses.ts";
 
 /** Animation a window shows with when "auto" is asked for on show. */
@@ -78,6 +79,7 @@ export class HostWindow implements AppWindow {
     this.iframe.addEventListener("load", () => {
       if (this.document()?.URL !== "about:blank" || this.pending === null || this.pending.url === "about:blank") this.fetching = false;
       this.pageLoaded();
+      this.checkLoadFailed();
       this.manager.beginWaiting();
     });
     this.pending = { cause: "load", url };
@@ -161,6 +163,8 @@ export class HostWindow implements AppWindow {
   // ---- page loads and history
 
   private readableLocation(): string | null {
+    // while the runtime's own page stands in for a page that could not load, the window shows that page's address
+    if (this.offlineFor !== null) return this.offlineFor;
     try {
       const href = this.iframe.contentWindow?.location.href;
       return href && href !== "about:blank" ? href : null;
@@ -182,6 +186,13 @@ export class HostWindow implements AppWindow {
     if (this.closed) return;
     const current = this.document();
     if (current && current === this.reported) return;
+    if (this.offlineFor !== null && current?.URL === OFFLINE_ADDRESS) {
+      // the runtime's own page for a failed load: the load it stands for is in the history already
+      this.reported = current;
+      dressOffline(current, () => this.retryAfterFailure());
+      this.emit("loaded");
+      return;
+    }
     const seen = this.readableLocation();
     if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
     const url = seen ?? this.pending?.url ?? this.lastUrl;
@@ -203,10 +214,48 @@ export class HostWindow implements AppWindow {
     return address;
   }
 
+  /** The address of a load that failed, while the runtime's own "网络不可用" page stands in for it. */
+  private offlineFor: string | null = null;
+
+  /**
+   * A page of the app's origin that loaded but cannot be read is the browser's error page (the network or the
+   * server is gone); once a request of its own confirms that, the runtime's own page takes its place.
+   */
+  private checkLoadFailed(): void {
+    if (this.closed || this.offlineFor !== null || this.document() !== null) return;
+    const target = this.lastUrl;
+    const host = this.iframe.ownerDocument.defaultView;
+    if (!host || !sameOrigin(target, host.location.origin)) return;
+    host.fetch(target, { method: "HEAD", cache: "no-store", redirect: "manual" }).then(
+      () => undefined,
+      () => {
+        if (this.closed || this.pending !== null || this.lastUrl !== target || this.document() !== null) return;
+        this.offlineFor = target;
+        this.iframe.srcdoc = offlineMarkup();
+      },
+    );
+  }
+
+  /** "重新加载" on the runtime's own page: the failed address is loaded again in its place. */
+  private retryAfterFailure(): void {
+    const target = this.offlineFor;
+    if (target === null || this.closed) return;
+    this.leaveOfflinePage();
+    this.pending = { cause: "reload", url: target };
+    this.setSource(target);
+  }
+
+  private leaveOfflinePage(): void {
+    if (this.offlineFor === null) return;
+    this.offlineFor = null;
+    this.iframe.removeAttribute("srcdoc");
+  }
+
   private navigate(address: string, cause: LoadCause): void {
     // a refused address loads nothing: the window keeps the page it shows
     const url = this.loadable(address);
     if (url === null) return;
+    this.leaveOfflinePage();
     this.pending = { cause, url };
     if (this.waiting !== null) {
       // a page asked for this address now: the held-back first load gives way to it
@@ -636,5 +685,13 @@ export class WindowManager {
       popGesture: w.popGesture(),
     }));
     return routeKey(rows, key, launchId);
+  }
+}
+
+function sameOrigin(address: string, origin: string): boolean {
+  try {
+    return new URL(address).origin === origin;
+  } catch {
+    return false;
   }
 }
