@@ -1,8 +1,8 @@
 // Builds the app into dist/: the pages of www/ with their bundled scripts under dist/www/ (the folder a
 // hybrid packager wraps), the runtime host page at dist/index.html, and the newsroom's dev pages under dist/dev/.
 // SETTINGS=path/to/settings.json builds the app against other servers.
-import { build } from "esbuild";
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
+import { build, context } from "esbuild";
+import { cpSync, existsSync, watch as watchFolder, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
 import { join, relative, dirname, resolve, extname } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { fileURLToPath } from "node:url";
@@ -52,7 +52,7 @@ const entryPoints = {
   ...entryMap(join(root, "src", "dev"), "dev"),
 };
 
-await build({
+const appOptions = {
   entryPoints,
   outdir: dist,
   bundle: true,
@@ -64,10 +64,10 @@ await build({
   charset: "utf8",
   logLevel: "warning",
   plugins: [settingsPlugin],
-});
+};
 // The host is a module so that what only some sessions use (the QR encoder of the WeChat share) comes in a chunk of
 // its own, loaded when first needed.
-await build({
+const hostOptions = {
   entryPoints: { host: join(root, "src", "runtime", "host.ts") },
   outdir: dist,
   bundle: true,
@@ -83,7 +83,7 @@ await build({
   charset: "utf8",
   logLevel: "warning",
   plugins: [settingsPlugin],
-});
+};
 /** Text files worth compressing; the server sends the .br or .gz copy to a browser that accepts it. */
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".svg", ".json", ".txt", ".xml"]);
 
@@ -108,6 +108,32 @@ function precompress(dir) {
   return n;
 }
 
-const compressed = precompress(dist);
-console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
-if (watch) console.log("(watch is not supported; run the build again)");
+/** Copies every change under `from` (a file written, added or removed) to the same place under `to`. */
+function mirror(from, to) {
+  watchFolder(from, { recursive: true }, (_event, name) => {
+    if (!name) return;
+    const src = join(from, name);
+    const out = join(to, name);
+    if (!existsSync(src)) rmSync(out, { recursive: true, force: true });
+    else if (statSync(src).isFile()) {
+      mkdirSync(dirname(out), { recursive: true });
+      copyFileSync(src, out);
+    }
+  });
+}
+
+if (watch) {
+  // `npm run dev`: esbuild rebuilds the bundles at every change of src/, the pages, styles and pictures are copied as
+  // they change, and no compressed copies are written, so the server always sends dist/ as it is now.
+  for (const options of [appOptions, hostOptions]) await (await context(options)).watch();
+  mirror(join(root, "www"), join(dist, "www"));
+  mirror(join(root, "dev"), join(dist, "dev"));
+  mirror(join(root, "host"), dist);
+  console.log("watching src/, www/, dev/ and host/; dist/ follows every change");
+} else {
+  await build(appOptions);
+  await build(hostOptions);
+  const compressed = precompress(dist);
+  console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
+}
+
