@@ -16,6 +16,8 @@ export interface AxeScope {
   window?: string;
   /** selectors (inside the window when one is given) left out of the check, each for a reason the caller states */
   exclude?: string[];
+  /** false checks the host page's own document only, not the windows in it */
+  frames?: false;
 }
 
 /** Serious and critical findings of axe-core on the page as it stands now. */
@@ -24,6 +26,7 @@ export async function seriousFindings(page: Page, scope: AxeScope = {}): Promise
   const frame = scope.window ? `iframe[data-window="${cssEscape(scope.window)}"]` : null;
   if (frame) axe = axe.include([frame, "html"]);
   for (const sel of scope.exclude ?? []) axe = axe.exclude(frame ? [frame, sel] : sel);
+  if (scope.frames === false) axe = axe.options({ iframes: false });
   const result = await axe.analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

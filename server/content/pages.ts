@@ -18,7 +18,7 @@ export function page(title: string, bodyHtml: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeText(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:12px 16px;line-height:1.7;color:#222}h1{font-size:20px;line-height:1.4}
-.meta{color:#999;font-size:13px}img{max-width:100%;border-radius:6px}a{color:#18b4ed}ul{padding-left:18px}</style>
+.meta{color:#666;font-size:13px}img{max-width:100%;border-radius:6px}a{color:#0a78ad}ul{padding-left:18px}</style>
 </head>
 <body>
 ${bodyHtml}
