@@ -76,3 +76,21 @@ test("清理缓存 clears what the browser cached over HTTP, so the next load as
   expect(asked()).toBe(2);
   expect(await asLaunchPage(page, `return window.slowReply;`)).toBe("kept");
 });
+
+test("字体大小 sets the text size on every open page; clearing the cache keeps it", async ({ page, openApp }) => {
+  const frame = new MainFrame(page);
+  await frame.open(openApp);
+  await frame.tapGear();
+  await frame.pair.shows(/mySetting2\.html/);
+  const about = new AboutPage(frame.pair.content);
+  await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+  await expect(about.textSize).toHaveText("标准");
+  await about.chooseTextSize("特大");
+  await expect(about.textSize).toHaveText("特大");
+  const scale = (id: string) => appWindow(page, id).locator("html").evaluate((e) => getComputedStyle(e).getPropertyValue("--text-scale").trim());
+  await expect.poll(() => scale("launch")).toBe("1.3");
+  await expect.poll(() => scale("default2")).toBe("1.3");
+  await about.clearCache();
+  await expect.poll(() => frame.toasts()).toContain("缓存清理完毕！");
+  expect(await asLaunchPage(page, `return p.storage.runtime.getItem("textSize");`)).toBe("extra-large");
+});

@@ -31,6 +31,13 @@ export class AboutPage {
     await this.frame.getByRole("button", { name: "关于我们" }).click();
   }
 
+  /** Chooses a text size on the size row's sheet. */
+  async chooseTextSize(label: string): Promise<void> {
+    await this.frame.getByRole("button", { name: /字体大小/ }).click();
+    await this.frame.owner().page().getByRole("button", { name: label, exact: true }).click();
+  }
+
+  get textSize(): Locator { return this.frame.locator(".about-value"); }
   get infoLines(): Locator { return this.frame.locator(".about-info"); }
   async leave(): Promise<void> { await this.frame.getByRole("button", { name: "返回" }).click(); }
 }

@@ -1,6 +1,7 @@
 // The rows of the about pages, top to bottom: each a label and what a tap on it does. A new row is one entry here.
 import type { Platform } from "../../platform/index.ts";
 import { settings } from "../../settings/index.ts";
+import { TEXT_SIZES, chooseTextSize, currentTextSize } from "../../ui/text-size.ts";
 import { aboutText, clearCache, infoLines } from "./about-rules.ts";
 
 /** What a row's action may use: the platform and the page's state and information lines. */
@@ -16,10 +17,24 @@ export interface AboutContext {
 
 export interface AboutRow {
   readonly label: string;
+  /** what the row shows at its right, before its arrow (read again after every tap) */
+  value?(ctx: AboutContext): string;
   run(ctx: AboutContext): void | Promise<void>;
 }
 
+export const TEXT_SIZE_LABEL = "字体大小";
+
 export const ABOUT_ROWS: readonly AboutRow[] = [
+  {
+    // kept in the runtime's own storage, so clearing the cache keeps it; every page takes a new choice at once
+    label: TEXT_SIZE_LABEL,
+    value: (ctx) => currentTextSize(ctx.platform().storage.runtime).label,
+    run: async (ctx) => {
+      const p = ctx.platform();
+      const { index } = await p.dialogs.actionSheet({ title: TEXT_SIZE_LABEL, buttons: TEXT_SIZES.map((s) => ({ title: s.label })) });
+      if (index > 0) chooseTextSize(p.storage.runtime, TEXT_SIZES[index - 1].key);
+    },
+  },
   {
     label: "清理缓存",
     run: async (ctx) => {

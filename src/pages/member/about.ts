@@ -4,7 +4,7 @@ import { platform } from "../../platform/index.ts";
 import { topReturn } from "../../kit/index.ts";
 import { ABOUT_ROWS, type AboutContext, type AboutRow } from "./about-rows.ts";
 
-function renderRows(list: HTMLElement, rows: readonly AboutRow[]): HTMLButtonElement[] {
+function renderRows(list: HTMLElement, rows: readonly AboutRow[], ctx: AboutContext): HTMLButtonElement[] {
   const doc = list.ownerDocument;
   const buttons = rows.map((row) => {
     const li = doc.createElement("li");
@@ -17,7 +17,14 @@ function renderRows(list: HTMLElement, rows: readonly AboutRow[]): HTMLButtonEle
     const arrow = doc.createElement("span");
     arrow.className = "about-arrow";
     arrow.setAttribute("aria-hidden", "true");
-    button.append(label, arrow);
+    button.append(label);
+    if (row.value) {
+      const value = doc.createElement("span");
+      value.className = "about-value";
+      value.textContent = row.value(ctx);
+      button.append(value);
+    }
+    button.append(arrow);
     li.appendChild(button);
     return { li, button };
   });
@@ -39,8 +46,14 @@ export async function startAbout(doc: Document = document, rows: readonly AboutR
     },
   };
   // The rows answer from the start: before the runtime is ready the version reads null and no lines show.
-  renderRows(doc.getElementById("about-rows")!, rows).forEach((button, i) => {
-    button.addEventListener("click", () => void rows[i].run(ctx));
+  renderRows(doc.getElementById("about-rows")!, rows, ctx).forEach((button, i) => {
+    button.addEventListener("click", () => {
+      void Promise.resolve(rows[i].run(ctx)).then(() => {
+        const value = button.querySelector(".about-value");
+        const read = rows[i].value;
+        if (value && read) value.textContent = read(ctx);
+      });
+    });
   });
   doc.getElementById("about-back")?.addEventListener("click", () => topReturn());
 
