@@ -174,6 +174,41 @@ test.describe("windows", () => {
 });
 
 test.describe("keys and quitting", () => {
+  test("the keys sit beside the phone on a desktop window and in a bar below the screen on a phone-sized one, never over the app", async ({ page, openApp }) => {
+    const layout = () => page.evaluate(() => {
+      const r = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+      const screen = r("#screen");
+      const keys = [...document.querySelectorAll(".key")].map((k) => k.getBoundingClientRect());
+      return {
+        screen: { top: screen.top, bottom: screen.bottom, left: screen.left, right: screen.right },
+        keys: keys.map((k) => ({ top: k.top, bottom: k.bottom, left: k.left, right: k.right, height: k.height })),
+        viewport: { width: innerWidth, height: innerHeight },
+      };
+    });
+    const overlaps = (a: { top: number; bottom: number; left: number; right: number }, b: typeof a) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+    await openApp({ launch: PROBE });
+    const phone = await layout();
+    expect(phone.screen.top).toBe(0);
+    for (const k of phone.keys) {
+      expect(overlaps(k, phone.screen)).toBe(false);
+      expect(k.top).toBeGreaterThanOrEqual(phone.screen.bottom);
+      expect(k.bottom).toBeLessThanOrEqual(phone.viewport.height);
+      expect(k.height).toBeGreaterThanOrEqual(44);
+    }
+    expect(await (await probe(page, "launch")).evaluate(() => window.p.device.screen.height)).toBe(phone.screen.bottom);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp({ launch: PROBE });
+    const desktop = await layout();
+    for (const k of desktop.keys) {
+      expect(overlaps(k, desktop.screen)).toBe(false);
+      expect(k.bottom).toBeLessThanOrEqual(800);
+      expect(k.right).toBeLessThanOrEqual(1280);
+    }
+  });
+
   test("back goes to the topmost window's taker, else the top-level window's gesture; menu only to takers", async ({ page, openApp }) => {
     await openApp({ launch: PROBE + "?back=take" });
     const launch = await probe(page, "launch");

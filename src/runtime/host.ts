@@ -33,6 +33,8 @@ export const LAUNCH_ID = "launch";
 export const QUIT_TEXT = "应用已退出";
 const CLIENT_ID_KEY = "host.clientid";
 const TOKEN_KEY = "host.token";
+/** Height of the bar of keys below the screen on a phone-sized browser (px; the same in host.css). */
+export const KEY_BAR_HEIGHT = 44;
 
 function randomHex(bytes: number): string {
   const a = new Uint8Array(bytes);
@@ -79,6 +81,8 @@ export function startHost(win: Window = window): void {
   const phone = el(doc, "div", { class: "phone" });
   const screenEl = el(doc, "div", { id: "screen", class: "screen", "data-os": profile.os });
   const screenSize = { ...profile.screen };
+  // a phone-sized browser: the screen is the viewport less the thin bar of keys below it
+  if (profile.fillsViewport) screenSize.height = Math.max(0, win.innerHeight - KEY_BAR_HEIGHT);
   const sizeScreen = () => {
     screenEl.style.width = screenSize.width + "px";
     screenEl.style.height = screenSize.height + "px";
@@ -180,7 +184,7 @@ export function startHost(win: Window = window): void {
     win.addEventListener("resize", () => {
       if (new URLSearchParams(win.location.search).has("width")) return;
       screenSize.width = win.innerWidth;
-      screenSize.height = win.innerHeight;
+      screenSize.height = Math.max(0, win.innerHeight - KEY_BAR_HEIGHT);
       sizeScreen();
       manager.setScreenSize(screenSize);
     });
