@@ -72,6 +72,9 @@ test("a pull-down loads the whole page anew after its wait", async ({ page, serv
   const board = new ListPage(page, server, "launch", true);
   await board.open(openApp, "gen2/wenba.html");
   await board.drawn();
+  // the automatic pull-up of the set-up must have run its course: a pull while another runs is ignored
+  await page.clock.runFor(1000);
+  await expect(board.frame.locator("#board-scroll")).not.toHaveAttribute("data-pull", /.*/);
   await board.pullDown();
   await page.clock.runFor(1500);
   await expect.poll(() => board.requestsTo(LIST).length).toBe(2);
