@@ -1,23 +1,15 @@
 // Page object of the home page: what a reader does there (open a channel, pull, tap an item) and what the tests read
 // back (items, toasts, windows, requests); the page's selectors stay in here.
-import type { Locator, Page, FrameLocator } from "@playwright/test";
-import { appWindow, expect, type DeviceProfile } from "../fixtures.ts";
-import type { RunningServer } from "../../server/app.ts";
+import type { Locator } from "@playwright/test";
+import { expect, type DeviceProfile } from "../fixtures.ts";
+import { AppWindowPage } from "./app-window.ts";
 
-export interface HostWindow { id: string; url: string; title: string; visible: boolean; shown: boolean; parentId: string | null }
-
-interface HostApi {
-  toasts(): string[];
-  windows(): HostWindow[];
-  splashShown(): boolean;
-}
+export type { HostWindow } from "./app-window.ts";
 
 export const CHANNEL_LABELS = ["推荐", "Lumeo号", "街镇", "教育", "视频", "相亲", "Corvane圈", "专题", "房产", "潮市街", "花粉团", "旅游", "Corvane购"];
 
-export class HomePage {
+export class HomePage extends AppWindowPage {
   current = 1;
-
-  constructor(readonly page: Page, readonly server: RunningServer, readonly windowId = "launch", readonly usesClock = false) {}
 
   /** Opens the home page directly as the app's first page and waits for its start-up. */
   async open(openApp: (p?: DeviceProfile) => Promise<void>, profile: DeviceProfile = {}): Promise<void> {
@@ -38,9 +30,6 @@ export class HomePage {
     await this.started();
   }
 
-  get frame(): FrameLocator {
-    return appWindow(this.page, this.windowId);
-  }
 
   pane(n = this.current): Locator {
     return this.frame.locator(`#pane-${n}`);
@@ -164,32 +153,8 @@ export class HomePage {
     await this.pane().locator(".slider .slide:not(.slide-copy) .slide-link").first().click();
   }
 
-  async host<T>(f: (h: HostApi) => T): Promise<T> {
-    return this.page.evaluate(`(${f.toString()})(window.briscaHost)`) as Promise<T>;
-  }
 
-  toasts(): Promise<string[]> {
-    return this.host((h) => h.toasts());
-  }
 
-  async win(id: string): Promise<HostWindow | undefined> {
-    return (await this.host((h) => h.windows())).find((w) => w.id === id);
-  }
 
-  /** Waits for the shared content window to show an address matching `url`, and reads the header. */
-  async opened(url: RegExp): Promise<{ title: string; share: boolean; url: string }> {
-    await expect.poll(async () => url.test((await this.win("default2-content"))?.url ?? "")).toBe(true);
-    const header = appWindow(this.page, "default2");
-    await expect(header.locator("#tpl-title")).not.toHaveText("");
-    return {
-      title: (await header.locator("#tpl-title").textContent()) ?? "",
-      share: await header.locator("#tpl-share").isVisible(),
-      url: (await this.win("default2-content"))!.url,
-    };
-  }
 
-  /** Requests the server saw for a path since the last reset. */
-  requestsTo(path: string): { path: string; query: Record<string, string> }[] {
-    return this.server.requests().filter((r) => r.path === path);
-  }
 }

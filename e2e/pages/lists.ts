@@ -1,19 +1,11 @@
 // Page object of the list pages (category, account, young-reporter, hot-news lists, the directory and the question
 // board): what a reader does there and what the tests read back; the pages' selectors stay in here.
-import type { FrameLocator, Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import AxeBuilder from "@axe-core/playwright";
-import { appWindow, cssEscape, expect, type DeviceProfile } from "../fixtures.ts";
-import type { RunningServer } from "../../server/app.ts";
-import type { HostWindow } from "./home.ts";
+import { cssEscape, expect, type DeviceProfile } from "../fixtures.ts";
+import { AppWindowPage } from "./app-window.ts";
 
-interface HostApi {
-  toasts(): string[];
-  windows(): HostWindow[];
-  splashShown(): boolean;
-}
-
-export class ListPage {
-  constructor(readonly page: Page, readonly server: RunningServer, readonly windowId = "launch", readonly usesClock = false) {}
+export class ListPage extends AppWindowPage {
 
   /** Opens a list page as the app's first page (a path under www/, with its query) and waits for its start-up. */
   async open(openApp: (p?: DeviceProfile) => Promise<void>, path: string, profile: DeviceProfile = {}): Promise<void> {
@@ -32,9 +24,6 @@ export class ListPage {
     await expect(this.frame.locator("html[data-drawn=true]")).toBeAttached();
   }
 
-  get frame(): FrameLocator {
-    return appWindow(this.page, this.windowId);
-  }
 
   /** The list's rows: the category, account and young-reporter lists, the hot news and the question board. */
   items(): Locator {
@@ -136,9 +125,6 @@ export class ListPage {
     await this.page.mouse.up();
   }
 
-  async host<T>(f: (h: HostApi) => T): Promise<T> {
-    return this.page.evaluate(`(${f.toString()})(window.briscaHost)`) as Promise<T>;
-  }
 
   /** The host's open alert dialog and the waiting dialog, as a reader sees them. */
   alert(): Locator {
@@ -164,30 +150,9 @@ export class ListPage {
     return this.frame.locator("#directory").evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
   }
 
-  toasts(): Promise<string[]> {
-    return this.host((h) => h.toasts());
-  }
 
-  async win(id: string): Promise<HostWindow | undefined> {
-    return (await this.host((h) => h.windows())).find((w) => w.id === id);
-  }
 
-  /** Waits for the shared content window to show an address matching `url`, and reads the header. */
-  async opened(url: RegExp): Promise<{ title: string; share: boolean; url: string }> {
-    await expect.poll(async () => url.test((await this.win("default2-content"))?.url ?? "")).toBe(true);
-    const header = appWindow(this.page, "default2");
-    await expect(header.locator("#tpl-title")).not.toHaveText("");
-    return {
-      title: (await header.locator("#tpl-title").textContent()) ?? "",
-      share: await header.locator("#tpl-share").isVisible(),
-      url: (await this.win("default2-content"))!.url,
-    };
-  }
 
-  /** Requests the server saw for a path since the last reset. */
-  requestsTo(path: string): { method: string; path: string; query: Record<string, string> }[] {
-    return this.server.requests().filter((r) => r.path === path);
-  }
 
   /** Serious and critical accessibility findings inside the page's window. */
   async seriousFindings(): Promise<{ id: string; impact: string; nodes: string[] }[]> {
