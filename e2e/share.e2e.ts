@@ -162,6 +162,8 @@ test("the earlier main frame's left icon asks for the chat app and opens no wind
   await openApp({ os: "android", launch: "www/main_tmp.html" });
   const frame = appWindow(page, "launch");
   await expect.poll(() => host(page, (h) => h.windows().filter((w) => w.parentId === "launch").length)).toBe(4);
+  // the start-up prepares the content pair a moment later: every window the page makes itself is there first
+  await expect.poll(() => host(page, (h) => h.windows().some((w) => w.id === "default2-content"))).toBe(true);
   const before = await host(page, (h) => h.windows().map((w) => w.id));
   await frame.getByRole("button", { name: "微信" }).click();
   await expect.poll(() => host(page, (h) => h.toasts())).toContain("未安装微信");
