@@ -68,6 +68,8 @@ test("every entry opens a real page titled by the entry's own page", async ({ pa
     await expect(frame.pair.title).toHaveText(title);
     await expect(frame.pair.content.locator("h1"), title).not.toHaveText("404");
     await expect(frame.pair.content.locator("h1"), title).toBeVisible();
+    // back once the runtime has shown the content window, that is once it counts the page as loaded
+    await frame.pair.shows(/./);
     await frame.pair.back();
     await frame.pair.closed();
   }
