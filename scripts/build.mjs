@@ -108,6 +108,40 @@ function precompress(dir) {
   return n;
 }
 
+/** Pictures of the styles up to this size are written into the style sheet itself, sparing a request each. */
+const INLINE_PICTURE_MAX = 2048;
+
+/**
+ * Minifies every style sheet of the pages in place and writes the small SVG pictures it names (icons, masks, the
+ * placeholder) into it as data addresses; bigger pictures and anything else stay addresses of their own.
+ */
+async function buildStyles() {
+  const sheets = walk(join(dist, "www", "styles"), ".css");
+  const inlineSmallSvg = {
+    name: "inline-small-svg",
+    setup(b) {
+      b.onResolve({ filter: /.*/ }, (args) => {
+        if (args.kind !== "url-token" && args.kind !== "import-rule") return undefined;
+        if (args.kind === "import-rule") return { path: args.path, external: true };
+        const file = resolve(args.resolveDir, args.path.replace(/[?#].*$/, ""));
+        const small = file.endsWith(".svg") && existsSync(file) && statSync(file).size <= INLINE_PICTURE_MAX;
+        return small ? { path: file } : { path: args.path, external: true };
+      });
+    },
+  };
+  await build({
+    entryPoints: sheets,
+    outdir: join(dist, "www", "styles"),
+    allowOverwrite: true,
+    bundle: true,
+    minify: !process.env.NO_MINIFY,
+    target: appOptions.target,
+    loader: { ".svg": "dataurl" },
+    logLevel: "warning",
+    plugins: [inlineSmallSvg],
+  });
+}
+
 /** Copies every change under `from` (a file written, added or removed) to the same place under `to`. */
 function mirror(from, to) {
   watchFolder(from, { recursive: true }, (_event, name) => {
@@ -133,6 +167,7 @@ if (watch) {
 } else {
   await build(appOptions);
   await build(hostOptions);
+  await buildStyles();
   const compressed = precompress(dist);
   console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
 }

@@ -4,7 +4,7 @@ import { platform } from "../platform/index.ts";
 import { settings } from "../settings/index.ts";
 import { MAIN_PAIR, getTemplate, tapfunc } from "../kit/index.ts";
 import { readClientId } from "../settings/clientid.ts";
-import { TOWN_PAGES } from "../tables/towns.ts";
+import { TOWN_PAGES } from "../tables/town-pages.ts";
 import { Carousel } from "../ui/carousel.ts";
 import { createJzcomm, tapfuncjz } from "../pages/towns/jzcomm.ts";
 

@@ -57,13 +57,32 @@ function captureWrites(doc: Document): { take(): string; restore(): void } {
   };
 }
 
+/**
+ * Written HTML as nodes of the page, parsed where nothing loads: its pictures are marked lazy before they enter the
+ * page (the page decides when they come), and its scripts are made anew so that they run once put in place, as
+ * scripts written into a page do.
+ */
+function writtenNodes(doc: Document, html: string): DocumentFragment {
+  const template = doc.createElement("template");
+  template.innerHTML = html;
+  for (const img of Array.from(template.content.querySelectorAll("img"))) {
+    if (!img.hasAttribute("loading")) img.setAttribute("loading", "lazy");
+  }
+  const fragment = doc.importNode(template.content, true);
+  for (const old of Array.from(fragment.querySelectorAll("script"))) {
+    const fresh = doc.createElement("script");
+    for (const a of Array.from(old.attributes)) fresh.setAttribute(a.name, a.value);
+    fresh.text = old.text;
+    old.replaceWith(fresh);
+  }
+  return fragment;
+}
+
 /** Puts written HTML at `place`, running the scripts inside it (external ones in order), until nothing more is written. */
 async function flushInto(place: Element, writes: { take(): string }, timeoutMs: number): Promise<void> {
   const doc = place.ownerDocument;
   for (let html = writes.take(); html; html = writes.take()) {
-    const range = doc.createRange();
-    range.selectNodeContents(place);
-    const fragment = range.createContextualFragment(html);
+    const fragment = writtenNodes(doc, html);
     const external = [...fragment.querySelectorAll("script[src]")] as HTMLScriptElement[];
     const arrivals = external.map((s) => {
       s.async = false;

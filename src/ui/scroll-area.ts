@@ -1,6 +1,6 @@
 // A vertical scroll area with pull-down (refresh) and pull-up (more) gestures and their indicators.
 import { followDrags, PULL_PX } from "./gesture.ts";
-import { keepPicturePlaces } from "./pictures.ts";
+import { keepPicturePlaces, loadPicturesNearScreen } from "./pictures.ts";
 
 export type PullState = "idle" | "refreshing" | "loading";
 
@@ -28,8 +28,9 @@ export function pullOf(dy: number, atTop: boolean, atBottom: boolean): "down" | 
 
 /**
  * Wraps an element whose children are the area's content: adds the two indicators, no bounce and scroll indicators,
- * keeps the places of pictures that fail, and follows the pull gestures. `pullDown()` and `pullUp()` start a pull as
- * the gestures do; the owner ends each with `endPullDown()` / `endPullUp()`. A pull while another runs is ignored.
+ * keeps the places of pictures that fail, loads waiting pictures as they come near, and follows the pull gestures.
+ * `pullDown()` and `pullUp()` start a pull as the gestures do; the owner ends each with `endPullDown()` /
+ * `endPullUp()`. A pull while another runs is ignored.
  */
 export class ScrollArea {
   readonly el: HTMLElement;
@@ -58,6 +59,7 @@ export class ScrollArea {
     el.prepend(this.top);
     el.append(this.bottom);
     keepPicturePlaces(el);
+    loadPicturesNearScreen(el);
     let startTop = true;
     let startBottom = false;
     followDrags(el, {

@@ -31,7 +31,9 @@ describe("home markup", () => {
     expect(cells.map((c) => c.getAttribute("href"))).toEqual(Array.from({ length: 12 }, (_, i) => `jz${i + 1}.html`));
     expect(cells.every((c) => c.getAttribute("data-wid") === "viewgroup")).toBe(true);
     expect(cells[2].querySelector(".town-label")!.innerHTML).toBe("Driscan新区<br>(Sarnex镇)");
-    expect(cells[5].querySelector("img")!.getAttribute("src")).toBe("images/town-6.svg");
+    // the town's view of the one towns picture, waiting off the first screen until its pane comes near
+    const icon = cells[5].querySelector("img")!;
+    expect([icon.getAttribute("data-src"), icon.hasAttribute("src")]).toEqual(["images/towns.svg#town-6", false]);
   });
 
   it.each([

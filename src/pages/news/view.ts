@@ -3,6 +3,7 @@
 import { escapeHtml as esc, placeholderItem, type PlaceholderShape } from "../../feed/index.ts";
 import { CHANNELS, FRAGMENTS, MATCH_BANNER, PLACEHOLDER_SLIDES, fixedLink, fixedLinks, type ChannelNo, type FixedLink } from "../../tables/channels.ts";
 import { TOWNS, townAddress } from "../../tables/towns.ts";
+import { PICTURE_GROUP, WAITING_SRC } from "../../ui/pictures.ts";
 import { placeholderSlides } from "./slides.ts";
 
 /** Ids of the page's parts, so the controller and the markup agree. */
@@ -26,7 +27,14 @@ export const ids = {
 export const GRID_AREAS = ".grid-area";
 
 const ul = (id: string, n = 0, shape: PlaceholderShape = "right") => '<ul class="feed-list" id="' + id + '">' + placeholderItem(shape).repeat(n) + "</ul>";
-const place = (id: string, cls = "") => '<div class="fragment-place' + (cls ? " " + cls : "") + '" id="' + id + '"></div>';
+const place = (id: string, cls = "", attrs = "") => '<div class="fragment-place' + (cls ? " " + cls : "") + '" id="' + id + '"' + attrs + "></div>";
+/** A picture off the first screen: it waits, its box set by the styles, until it comes near (see ui/pictures). */
+const waitingPicture = (cls: string, src: string, alt = "", attrs = "") =>
+  '<img class="' + cls + '" ' + WAITING_SRC + '="' + esc(src) + '" alt="' + esc(alt) + '"' + attrs + ">";
+/** Banner pictures are 750 × 200; the size on the tag keeps their place while they wait. */
+const BANNER_SIZE = ' width="750" height="200"';
+/** the pictures of a box that scrolls sideways load together, once the box comes near */
+const GROUP = " " + PICTURE_GROUP;
 
 function linkAttrs(l: FixedLink): string {
   return ' href="' + esc(l.target) + '" tname="' + esc(l.title) + '"' + (l.share ? "" : ' isshare="1"');
@@ -44,20 +52,20 @@ function bar(name: string, button?: FixedLink): string {
 
 function slider(c: 1 | 2 | 4): string {
   const p = placeholderSlides(PLACEHOLDER_SLIDES[c]);
-  return '<div class="slider" id="' + ids.slider(c) + '"><div class="slides-track">' + p.track + '</div><div class="dots">' + p.dots + "</div></div>";
+  return '<div class="slider" id="' + ids.slider(c) + '"' + GROUP + '><div class="slides-track">' + p.track + '</div><div class="dots">' + p.dots + "</div></div>";
 }
 
 function icons(c: ChannelNo): string {
   const cells = fixedLinks(c)
     .filter((l) => l.icon)
-    .map((l) => '<a class="icon-link"' + linkAttrs(l) + '><img class="icon-pic" src="' + esc(l.icon!) + '" alt="" loading="lazy"><span>' + esc(l.label) + "</span></a>");
+    .map((l) => '<a class="icon-link"' + linkAttrs(l) + ">" + waitingPicture("icon-pic", l.icon!) + "<span>" + esc(l.label) + "</span></a>");
   return '<div class="icon-links icons-' + cells.length + '">' + cells.join("") + "</div>";
 }
 
 function townGrid(): string {
   const cells = TOWNS.map(
     (t) =>
-      '<a class="town-cell" href="' + esc(townAddress(t)) + '" data-wid="viewgroup"><img class="town-icon" src="' + esc(t.icon) + '" alt="" loading="lazy"><span class="town-label">' +
+      '<a class="town-cell" href="' + esc(townAddress(t)) + '" data-wid="viewgroup">' + waitingPicture("town-icon", t.icon) + '<span class="town-label">' +
       t.label.map(esc).join("<br>") +
       "</span></a>",
   );
@@ -82,7 +90,7 @@ function paneContent(c: ChannelNo): string {
         ul(ids.more(1))
       );
     case 2:
-      return slider(2) + bar("热门Lumeo号", fixedLink("accounts-more")) + place(FRAGMENTS.accounts.place, "gallery grid-area") + ul(ids.list(2), 4, "left") + ul(ids.more(2));
+      return slider(2) + bar("热门Lumeo号", fixedLink("accounts-more")) + place(FRAGMENTS.accounts.place, "gallery grid-area", GROUP) + ul(ids.list(2), 4, "left") + ul(ids.more(2));
     case 3:
       return townGrid();
     case 4:
@@ -91,9 +99,9 @@ function paneContent(c: ChannelNo): string {
       return icons(5) + ul(ids.list(5), 2, "big") + ul(ids.more(5));
     case 6:
       return (
-        '<img class="banner" src="' + esc(MATCH_BANNER) + '" alt="" loading="lazy">' +
+        waitingPicture("banner", MATCH_BANNER, "", BANNER_SIZE) +
         bar("相亲角", fixedLink("match-join")) +
-        '<div class="gallery grid-area" id="match-gallery"></div>' +
+        '<div class="gallery grid-area" id="match-gallery"' + GROUP + "></div>" +
         ul(ids.list(6), 4, "left") +
         ul(ids.more(6))
       );
@@ -102,7 +110,7 @@ function paneContent(c: ChannelNo): string {
       return ul(ids.list(c), 4, "big");
     case 13: {
       const b = fixedLink("shop-banner");
-      return '<a class="banner-link"' + linkAttrs(b) + '><img class="banner" src="' + esc(b.icon!) + '" alt="' + esc(b.label) + '" loading="lazy"></a>' + ul(ids.list(13), 4) + ul(ids.more(13));
+      return '<a class="banner-link"' + linkAttrs(b) + ">" + waitingPicture("banner", b.icon!, b.label, BANNER_SIZE) + "</a>" + ul(ids.list(13), 4) + ul(ids.more(13));
     }
     default:
       return ul(ids.list(c), 4) + ul(ids.more(c));

@@ -13,9 +13,8 @@ export function renderTabBar(bar: HTMLElement, tabs: readonly Tab[]): void {
       button.dataset.target = tab.id;
       const icon = doc.createElement("span");
       icon.className = "tab-icon";
-      const picture = `url("images/tab-${tab.icon}.svg")`;
-      icon.style.setProperty("-webkit-mask-image", picture);
-      icon.style.setProperty("mask-image", picture);
+      // the picture comes from the styles, one rule per icon name
+      icon.dataset.icon = tab.icon;
       const label = doc.createElement("span");
       label.className = "tab-label";
       label.textContent = tab.label;

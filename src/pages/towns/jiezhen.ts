@@ -5,7 +5,8 @@ import { escapeHtml as esc } from "../../feed/index.ts";
 import { jiezhenTapfunc2 } from "../../kit/index.ts";
 import { bindLinkTaps, defaultTapActions } from "../../kit/link-taps.ts";
 import { readClientId } from "../../settings/clientid.ts";
-import { OLD_TOWN_GRID, townAddress, TOWNS, type OldGridCell } from "../../tables/towns.ts";
+import { OLD_TOWN_GRID, type OldGridCell } from "../../tables/town-pages.ts";
+import { townAddress, TOWNS } from "../../tables/towns.ts";
 import { ids, titleBar } from "./view.ts";
 
 export const TITLE = "街镇";

@@ -3,7 +3,7 @@
 import { platform, type AppWindow } from "../../platform/index.ts";
 import { settings } from "../../settings/index.ts";
 import { isLiveTarget } from "../../feed/index.ts";
-import { OLD_BINDER_LISTS as L } from "../../tables/towns.ts";
+import { OLD_BINDER_LISTS as L } from "../../tables/town-pages.ts";
 import { Bindtxtli, NEWS_TITLE, gallery, newsRows, slideShow, topicList } from "./jzcomm-draw.ts";
 
 export const NEWSJSON_PATH = "wap/newsjson/";

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { createTownRenderers } from "../../feed/index.ts";
 import { ctx, items } from "../../feed/testing.ts";
-import { townPage } from "../../tables/towns.ts";
+import { townPage } from "../../tables/town-pages.ts";
 import { records } from "../news/testing.ts";
 import { createPanels, panelsToFetch, subBatch, subFirstScreen, subListOf } from "./panels.ts";
 

@@ -1,7 +1,7 @@
 // The sub-channel panels of a tabbed town page: which panels a panel change fetches, the first screen of a list and
 // the batches its pull-ups add.
 import type { FeedItem, HomeRenderers } from "../../feed/index.ts";
-import type { PanelNo, SubChannel, TownPage } from "../../tables/towns.ts";
+import type { PanelNo, SubChannel, TownPage } from "../../tables/town-pages.ts";
 
 /** First screen of a sub-channel: records 0 to 7; pull-ups go on from `indexnum` 8 by 5. */
 export const SUB_FIRST_SCREEN = 8;

@@ -1,7 +1,7 @@
 // The slide-record rule over three kinds of town: pictures only from records 4–6, any record from 0–2, and the
 // six-record rule of jz3.
 import { describe, expect, it } from "vitest";
-import { townPage } from "../../tables/towns.ts";
+import { townPage } from "../../tables/town-pages.ts";
 import { records } from "../news/testing.ts";
 import { townSlides } from "./slides.ts";
 

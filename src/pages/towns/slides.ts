@@ -1,6 +1,6 @@
 // The slide show of a town page: which of the town's three slide records give slides, and the loop copies.
 import { isFeedList, type FeedItem } from "../../feed/index.ts";
-import type { SlideRule, TownPage } from "../../tables/towns.ts";
+import type { SlideRule, TownPage } from "../../tables/town-pages.ts";
 import type { Slide, SlideGroup } from "../news/slides.ts";
 
 const text = (v: unknown): string | undefined => (typeof v === "string" ? v : typeof v === "number" ? String(v) : undefined);

@@ -1,6 +1,6 @@
 // The town pages' tap rule and the addresses of the grid cells.
 import { describe, expect, it } from "vitest";
-import { cellAddress, townPage, type GridCell } from "../../tables/towns.ts";
+import { cellAddress, townPage, type GridCell } from "../../tables/town-pages.ts";
 import { townTap } from "./tap.ts";
 
 const marks = (href: string | null, over: { tname?: string; isshare?: string } = {}) => ({ href, tname: over.tname ?? null, wid: null, isshare: over.isshare ?? null });

@@ -10,7 +10,7 @@ import { marksOf } from "../../kit/link-taps.ts";
 import { Carousel } from "../../ui/carousel.ts";
 import { Pager } from "../../ui/pager.ts";
 import { ScrollArea, decelerationFor } from "../../ui/scroll-area.ts";
-import { panelCount, townPage, type CellAddresses, type PanelNo } from "../../tables/towns.ts";
+import { panelCount, townPage, type CellAddresses, type PanelNo } from "../../tables/town-pages.ts";
 import { slideGroupHtml } from "../news/slides.ts";
 import { HEADLINE_START, headlineBatch, headlineFirstScreen } from "./headlines.ts";
 import { createPanels, panelsToFetch, subBatch, subFirstScreen, subListOf, type PanelState } from "./panels.ts";

@@ -1,7 +1,7 @@
 // The town page markup built from the town table: title bar, tabs and panels, cell grids and placeholders.
 import { describe, expect, it } from "vitest";
 import { Window } from "happy-dom";
-import { TOWN_PAGES, townPage } from "../../tables/towns.ts";
+import { TOWN_PAGES, townPage } from "../../tables/town-pages.ts";
 import { townMarkup } from "./view.ts";
 
 const win = new Window();

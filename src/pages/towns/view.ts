@@ -2,7 +2,7 @@
 // one scrolling panel per tab (the headline panel with its slide show, cell grid and list; the sub-channel lists),
 // with placeholders in the boxes of the items that replace them.
 import { escapeHtml as esc, placeholderItem } from "../../feed/index.ts";
-import { cellAddress, type CellAddresses, type GridCell, type TownPage } from "../../tables/towns.ts";
+import { cellAddress, type CellAddresses, type GridCell, type TownPage } from "../../tables/town-pages.ts";
 import { placeholderSlides } from "../news/slides.ts";
 import { FIRST_SCREEN, FIRST_SCREEN_BIG } from "./headlines.ts";
 import { SUB_FIRST_SCREEN } from "./panels.ts";
