@@ -16,15 +16,11 @@
 import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
 import { connect, type HostContext } from "./bridge.ts";
 import { WebCache, httpCacheClearer } from "./cache.ts";
-import { HostCamera } from "./camera.ts";
 import { HostDialogs } from "./dialogs.ts";
-import { DeviceFiles } from "./files.ts";
-import { createMedia } from "./media.ts";
+import { laterApps, laterDevices, showWeixinLater } from "./later.ts";
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
 import { createShare, type SentMessage } from "./share.ts";
-import { showWeixinShare } from "./weixin-dialog.ts";
-import { createApps } from "./apps.ts";
 import { localStore, runtimeStore } from "./storage.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
 import { WindowManager, type HostWindow } from "./windows.ts";
@@ -105,8 +101,7 @@ export function startHost(win: Window = window): void {
   let orientation: string | null = null;
   const sent: SentMessage[] = [];
   const dialogs = new HostDialogs(dialogLayer);
-  const camera = new HostCamera(dialogLayer);
-  const files = new DeviceFiles((win as Window & typeof globalThis).URL);
+  const devices = laterDevices(dialogLayer, (win as Window & typeof globalThis).URL);
   const cache = new WebCache(httpCacheClearer(win.fetch.bind(win), win.location.origin));
 
   const closeSplash = () => {
@@ -153,7 +148,7 @@ export function startHost(win: Window = window): void {
 
   function pressBack(): void {
     if (quit) return;
-    if (camera.dismiss() || dialogs.dismissTop()) return;
+    if (devices.dismissCamera() || dialogs.dismissTop()) return;
     const route = manager.route("back", LAUNCH_ID);
     const target = "id" in route ? manager.getById(route.id) : null;
     if (route.kind === "handler" && target) runHandlers(target, "back");
@@ -232,15 +227,15 @@ export function startHost(win: Window = window): void {
     share: createShare(profile.share, sent, {
       openTab,
       // the share is done once the dialog is up; the reader scans or copies at leisure
-      showWeixin: async (address, message) => void showWeixinShare(dialogs, doc, address, message),
+      showWeixin: (address, message) => showWeixinLater(dialogs, doc, address, message),
       toast: (t) => dialogs.toast(t),
     }),
-    apps: createApps(openTab, (t) => dialogs.toast(t)),
+    apps: laterApps(openTab, (t) => dialogs.toast(t)),
     device,
     hostDocument: doc,
     fetch: win.fetch.bind(win),
-    media: createMedia(doc, files, camera),
-    files,
+    media: devices.media,
+    files: devices.files,
   };
 
   const host: RuntimeHost = { connect: (pageWindow) => connect(ctx, pageWindow) };
