@@ -66,8 +66,9 @@ describe("compressed replies", () => {
     if (coding) expect(packed.body.length).toBeLessThan(plain.body.length);
   });
 
-  it("a short reply goes out as it is", async () => {
+  it("a short reply goes out as it is, and says it does not vary", async () => {
     const r = await get("/www/index.html", "br, gzip");
     expect(r.headers["content-encoding"]).toBeUndefined();
+    expect(r.headers.vary).toBeUndefined();
   });
 });

@@ -86,13 +86,15 @@ export function serveStatic(root: string, urlPath: string, req: IncomingMessage,
   const coding = isCompressible(type) ? chooseCoding(req.headers["accept-encoding"]) : null;
   const copy = coding ? statOrNull(file + PRECOMPRESSED[coding]) : null;
   const encoded = coding && copy?.isFile() ? { coding, file: file + PRECOMPRESSED[coding], st: copy } : null;
+  // the reply differs by the client's codings only where the build wrote a compressed copy (small files have none)
+  const varies = encoded !== null || (isCompressible(type) && Object.values(PRECOMPRESSED).some((ext) => statOrNull(file + ext)?.isFile()));
   const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${encoded ? "-" + encoded.coding : ""}"`;
+  // the ETag alone serves revalidation; every header is paid again by every reply
   const headers = replyHeaders({
     "Content-Type": type,
     "Cache-Control": "no-cache",
     ETag: etag,
-    "Last-Modified": st.mtime.toUTCString(),
-    ...(isCompressible(type) ? { Vary: "Accept-Encoding" } : undefined),
+    ...(varies ? { Vary: "Accept-Encoding" } : undefined),
     ...(encoded ? { "Content-Encoding": encoded.coding } : undefined),
     ...(type.startsWith("text/html") ? options.pageHeaders?.(urlPath) : undefined),
   });
