@@ -62,6 +62,8 @@ const appOptions = {
   sourcemap: true,
   legalComments: "none",
   charset: "utf8",
+  // a picture a page's script draws at start (the frame's logo) comes inside the script, sparing a request
+  loader: { ".svg": "dataurl" },
   logLevel: "warning",
   plugins: [settingsPlugin],
 };

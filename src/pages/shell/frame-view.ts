@@ -1,5 +1,7 @@
 // The main frame's own markup: the tab bar drawn from the tab table, its highlight, and the header title.
 import { TAB_HIGHLIGHT, type Tab, type TabHeader } from "../../tables/tabs.ts";
+// the build writes the picture into the script as a data address
+import LOGO from "../../../www/images/logo.svg";
 
 /** Draws one button per tab into `bar`; the label and icon colours follow the table. */
 export function renderTabBar(bar: HTMLElement, tabs: readonly Tab[]): void {
@@ -36,7 +38,7 @@ export function highlightTab(bar: HTMLElement, active: string): void {
 }
 
 /** Shows the logo or a plain-text title in the header. */
-export function setHeaderTitle(title: HTMLElement, header: TabHeader, logoSrc = "images/logo.svg"): void {
+export function setHeaderTitle(title: HTMLElement, header: TabHeader, logoSrc = LOGO): void {
   if (header.kind === "never") return;
   if (header.kind === "logo") {
     const img = title.ownerDocument.createElement("img");
