@@ -5,7 +5,7 @@ import { build, context } from "esbuild";
 import { cpSync, existsSync, watch as watchFolder, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
 import { join, relative, dirname, resolve, extname } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
@@ -144,6 +144,32 @@ async function buildStyles() {
   });
 }
 
+/**
+ * Writes into the built pages what src/pages/built-pages.ts gives them: preloads of the content scripts they run at
+ * start, and the markup of a page whose script would otherwise insert it.
+ */
+async function writeBuiltPages() {
+  const out = join(dist, ".built-pages.mjs");
+  await build({
+    entryPoints: [join(root, "src", "pages", "built-pages.ts")],
+    outfile: out,
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    logLevel: "warning",
+    plugins: [settingsPlugin],
+  });
+  try {
+    const { BUILT_PAGES, buildPage } = await import(pathToFileURL(out).href);
+    for (const [path, page] of Object.entries(BUILT_PAGES)) {
+      const file = join(dist, "www", path);
+      writeFileSync(file, buildPage(readFileSync(file, "utf8"), page));
+    }
+  } finally {
+    rmSync(out, { force: true });
+  }
+}
+
 /** Copies every change under `from` (a file written, added or removed) to the same place under `to`. */
 function mirror(from, to) {
   watchFolder(from, { recursive: true }, (_event, name) => {
@@ -170,6 +196,7 @@ if (watch) {
   await build(appOptions);
   await build(hostOptions);
   await buildStyles();
+  await writeBuiltPages();
   const compressed = precompress(dist);
   console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
 }

@@ -44,6 +44,25 @@ export const FRAGMENTS = Object.freeze({
   update: { src: settings.siteRoot + "app/update/shendate.js", place: "place-update" },
 });
 
+/** Where the block under the channel-1 slide show writes the marquee lines. */
+export const MARQUEE_PLACE = "place-marquee";
+
+/** A script the home page runs at start; one with a place writes what it writes there. */
+export interface StartScript {
+  readonly src: string;
+  readonly place?: string;
+}
+
+/** The scripts of the home page in page order: head feeds, body blocks, then the fragments at their places. */
+export const HOME_START_SCRIPTS: readonly StartScript[] = Object.freeze([
+  { src: HOME_FEED(2) },
+  { src: SLIDE_FEED },
+  { src: VIDEO_FEED },
+  ...TOP_BLOCKS.map((bid) => ({ src: blockScript(bid) })),
+  { src: blockScript(SLIDE_BLOCK), place: MARQUEE_PLACE },
+  ...[FRAGMENTS.topAd, FRAGMENTS.ad, FRAGMENTS.questions, FRAGMENTS.accounts, FRAGMENTS.update],
+]);
+
 /** JSON lists fetched by the channel bindings. */
 export const LISTS = Object.freeze({
   accounts: settings.feedRoot + "lmh/indexjson.htm",

@@ -11,7 +11,7 @@ import { Pager } from "../../ui/pager.ts";
 import { ScrollArea, decelerationFor } from "../../ui/scroll-area.ts";
 import { addslh, createMarquee } from "../../ui/marquee.ts";
 import {
-  CHANNELS, FRAGMENTS, HOME_FEED, LIST_TIMEOUT_MS, SLIDE_BLOCK, SLIDE_FEED, TOP_BLOCKS, VIDEO_FEED, blockScript, type ChannelNo,
+  CHANNELS, HOME_FEED, HOME_START_SCRIPTS, LIST_TIMEOUT_MS, SLIDE_FEED, type ChannelNo,
 } from "../../tables/channels.ts";
 import { bindChannel1, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
 import { PULL_WAIT_MS, pullUpChannel, refreshHome } from "./pulls.ts";
@@ -30,30 +30,24 @@ export const PULL_UP_MEASURE = "home:pull-up";
 
 type PageGlobals = Record<string, unknown>;
 
-/** The scripts of the page in page order: head feeds, body blocks, then the fragments at their places. */
+/** The scripts of the page in page order, each fragment with the element it writes into. */
 function pageScripts(doc: Document) {
-  const at = (id: string) => doc.getElementById(id) ?? undefined;
-  return [
-    HOME_FEED(2),
-    SLIDE_FEED,
-    VIDEO_FEED,
-    ...TOP_BLOCKS.map(blockScript),
-    { src: blockScript(SLIDE_BLOCK), place: at(ids.marquee) },
-    { src: FRAGMENTS.topAd.src, place: at(FRAGMENTS.topAd.place) },
-    { src: FRAGMENTS.ad.src, place: at(FRAGMENTS.ad.place) },
-    { src: FRAGMENTS.questions.src, place: at(FRAGMENTS.questions.place) },
-    { src: FRAGMENTS.accounts.src, place: at(FRAGMENTS.accounts.place) },
-    { src: FRAGMENTS.update.src, place: at(FRAGMENTS.update.place) },
-  ];
+  return HOME_START_SCRIPTS.map(({ src, place }) => (place ? { src, place: doc.getElementById(place) ?? undefined } : src));
 }
 
-/** Lets the browser fetch every script at once; they still run one after another in page order. */
+/**
+ * Lets the browser fetch every script at once; they still run one after another in page order. The built page
+ * already names them in its head, so only those it does not name yet are added.
+ */
 function preloadScripts(doc: Document, srcs: string[]): void {
+  const named = new Set([...doc.querySelectorAll<HTMLLinkElement>("link[rel=preload]")].map((l) => l.href));
   for (const src of srcs) {
+    const href = new URL(src, doc.baseURI).href;
+    if (named.has(href)) continue;
     const link = doc.createElement("link");
     link.rel = "preload";
     link.as = "script";
-    link.href = new URL(src, doc.baseURI).href;
+    link.href = href;
     doc.head.appendChild(link);
   }
 }
@@ -77,7 +71,8 @@ export async function startHome(win: Window = window): Promise<void> {
   const clientId = readClientId(p.storage.local);
   g._MYCLIENTID = clientId;
 
-  doc.body.insertAdjacentHTML("afterbegin", homeMarkup());
+  // the built page carries the markup already; a page served as written gets it here
+  if (!doc.getElementById(ids.track)) doc.body.insertAdjacentHTML("afterbegin", homeMarkup());
   // The places exist now; the browser may fetch every script while the page sets itself up.
   const scripts = pageScripts(doc);
   preloadScripts(doc, scripts.map((x) => (typeof x === "string" ? x : x.src)));

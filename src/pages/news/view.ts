@@ -1,7 +1,7 @@
 // The home page's markup, built from the channel, town and fixed-link tables: tab strip, the thirteen panes with their
 // blocks, bars, slide shows, icon links, the town grid and the places where fragments write.
 import { escapeHtml as esc, placeholderItem, type PlaceholderShape } from "../../feed/index.ts";
-import { CHANNELS, FRAGMENTS, MATCH_BANNER, PLACEHOLDER_SLIDES, fixedLink, fixedLinks, type ChannelNo, type FixedLink } from "../../tables/channels.ts";
+import { CHANNELS, FRAGMENTS, MARQUEE_PLACE, MATCH_BANNER, PLACEHOLDER_SLIDES, fixedLink, fixedLinks, type ChannelNo, type FixedLink } from "../../tables/channels.ts";
 import { TOWNS, townAddress } from "../../tables/towns.ts";
 import { PICTURE_GROUP, WAITING_SRC } from "../../ui/pictures.ts";
 import { placeholderSlides } from "./slides.ts";
@@ -19,7 +19,7 @@ export const ids = {
   blockB: "block-b",
   blockC: "block-c",
   topVideo: "top-video",
-  marquee: "place-marquee",
+  marquee: MARQUEE_PLACE,
   towns: "towns",
 };
 

@@ -3,11 +3,11 @@ import { platform } from "../../platform/index.ts";
 import { settings } from "../../settings/index.ts";
 import { smsclicked } from "../../kit/index.ts";
 import { EntryGate, getDateTime, launchLayout } from "./launch-rules.ts";
+import { SPLASH_SCRIPT } from "../../tables/launch.ts";
 
 /** The main frame, opened over the launch window (which stays below it; see enter()). */
 export const MAIN_FRAME = "index2.html";
-/** The remote splash script, loaded after the page's own script. */
-export const SPLASH_SCRIPT = "app/loading.js?v=20";
+export { SPLASH_SCRIPT };
 
 /** What the launch page offers its splash scripts as globals of its window. */
 export interface LaunchGlobals {
