@@ -351,6 +351,17 @@ test.describe("script loading", () => {
       .toEqual([["write", "one"], true, false]);
   });
 
+  test("scripts a fragment writes run at its place before the next script of the list, and what they write lands after them", async ({ page, openApp }) => {
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    const results = await launch.evaluate(() =>
+      window.p.scripts.load(["fixtures/one.js", { src: "fixtures/nested.js", place: document.getElementById("place")! }, "fixtures/two.js"]));
+    expect(results.map((r) => r.ok)).toEqual([true, true, true]);
+    expect(await launch.evaluate(() => window.order)).toEqual(["one", "nested", "two", "inner-write", "two"]);
+    await expect(appWindow(page, "launch").locator("#place i.after-inner")).toHaveText("内层之后");
+    await expect(appWindow(page, "launch").locator("#place p.nested")).toHaveText("外层");
+  });
+
   test("jsonp resolves with the callback's argument and cleans up; a missing reply is a network failure", async ({ page, openApp, server }) => {
     await openApp({ launch: PROBE });
     const launch = await probe(page, "launch");

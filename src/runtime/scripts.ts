@@ -1,4 +1,12 @@
 // Script loading into a page: feeds one after another in order, fragments whose writes land at their place, JSONP.
+//
+// A list is handed to the browser at once as ordered scripts (`async = false`): each runs as soon as it and every
+// script before it have arrived, with no round trip between them. Each one's load event comes before the next one
+// runs, so that is where what a fragment wrote is put in its place. A script that runs out of time stops the run:
+// it and the scripts behind it (which the browser would hold back after it) are taken out of the page unrun, and
+// the scripts behind it are handed over again. So is the rest of the list when a fragment writes scripts of its
+// own, which must run before the next one in the list. A script taken out unrun still holds the browser's ordered
+// scripts of its page back, so once one ran out of time that page's scripts are handed over one at a time.
 import type { ScriptResult, Scripts, ScriptSpec } from "../platform/types.ts";
 
 export const SCRIPT_TIMEOUT_MS = 15000;
@@ -94,18 +102,123 @@ async function flushInto(place: Element, writes: { take(): string }, timeoutMs: 
   }
 }
 
-async function loadOne(pageWindow: Window, spec: ScriptSpec, timeoutMs: number): Promise<boolean> {
-  const doc = pageWindow.document;
-  const el = doc.createElement("script");
-  el.src = new URL(spec.src, pageWindow.location.href).href;
-  const into = spec.place && spec.place.ownerDocument === doc ? spec.place : null;
-  const writes = into ? captureWrites(doc) : null;
+/** How an ordered run of scripts ended: where the list goes on (the run's end once all of it settled). */
+interface RunEnd {
+  next: number;
+  /** a fragment that wrote scripts of its own: its markup, still to be put in its place with them */
+  pending?: { place: Element; html: string };
+}
+
+/** Pages where a script ran out of time: the browser's ordered scripts may wait behind it for good. */
+const outOfOrder = new WeakSet<Document>();
+
+/**
+ * Hands the scripts `from` up to `to` to the browser as ordered scripts (their addresses resolved), pushing a result
+ * for each one that settles. Writes of a script with a place are kept per script and put at its place at its load
+ * event. On a page where a script ran out of time, only the first is handed over, as a script of its own.
+ */
+function orderedRun(doc: Document, specs: ScriptSpec[], hrefs: string[], from: number, to: number, timeoutMs: number, results: ScriptResult[]): Promise<RunEnd> {
+  const ordered = !outOfOrder.has(doc);
+  if (!ordered) to = from + 1;
+  const run = specs.slice(from, to);
+  const places = run.map((spec) => (spec.place && spec.place.ownerDocument === doc ? spec.place : null));
+  const els = run.map((_, i) => {
+    const el = doc.createElement("script");
+    el.src = hrefs[from + i];
+    el.async = !ordered;
+    return el;
+  });
+  const buffers = run.map(() => "");
+  // writes of the scripts with a place are kept; any other write goes where it went before this run
+  const own = { write: Object.getOwnPropertyDescriptor(doc, "write"), writeln: Object.getOwnPropertyDescriptor(doc, "writeln") };
+  const native = { write: own.write?.value ?? Document.prototype.write, writeln: own.writeln?.value ?? Document.prototype.writeln };
+  let flushing = -1;
+  const d = doc as unknown as Record<"write" | "writeln", (...t: string[]) => void>;
+  const keep = (name: "write" | "writeln") => (...text: string[]) => {
+    const at = flushing >= 0 ? flushing : els.indexOf(doc.currentScript as HTMLScriptElement);
+    if (at >= 0 && places[at]) buffers[at] += text.join("") + (name === "writeln" ? "\n" : "");
+    else (native[name] as (...t: string[]) => void).apply(doc, text);
+  };
+  if (places.some(Boolean)) {
+    d.write = keep("write");
+    d.writeln = keep("writeln");
+  }
+  const restore = () => {
+    for (const name of ["write", "writeln"] as const) {
+      const desc = own[name];
+      if (desc) Object.defineProperty(doc, name, desc);
+      else delete (d as Partial<typeof d>)[name];
+    }
+  };
+
+  return new Promise<RunEnd>((resolve) => {
+    let head = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = (end: RunEnd, unrun: number) => {
+      if (timer) clearTimeout(timer);
+      for (let i = unrun; i < els.length; i++) neutralise(els[i]);
+      restore();
+      resolve(end);
+    };
+    const watchHead = () => {
+      if (timer) clearTimeout(timer);
+      if (head >= els.length) {
+        restore();
+        resolve({ next: to });
+        return;
+      }
+      timer = setTimeout(() => {
+        outOfOrder.add(doc);
+        results.push({ src: run[head].src, ok: false });
+        stop({ next: from + head + 1 }, head);
+      }, timeoutMs);
+    };
+    const settled = (i: number, ok: boolean) => {
+      results.push({ src: run[i].src, ok });
+      head = i + 1;
+      watchHead();
+    };
+    els.forEach((el, i) => {
+      el.onerror = () => {
+        el.remove();
+        settled(i, false);
+      };
+      el.onload = () => {
+        const place = places[i];
+        if (place) {
+          // what the script wrote, and what inline scripts in it write in turn, lands at its place now
+          flushing = i;
+          try {
+            for (let html = buffers[i]; html; html = buffers[i]) {
+              buffers[i] = "";
+              const fragment = writtenNodes(doc, html);
+              if (fragment.querySelector("script[src]")) {
+                results.push({ src: run[i].src, ok: true });
+                stop({ next: from + i + 1, pending: { place, html } }, i + 1);
+                return;
+              }
+              place.appendChild(fragment);
+            }
+          } finally {
+            flushing = -1;
+          }
+        }
+        settled(i, true);
+      };
+    });
+    for (const el of els) (doc.head ?? doc.documentElement).appendChild(el);
+    watchHead();
+  });
+}
+
+/** Puts a fragment's markup at its place with the scripts it writes, in order, and whatever those write after them. */
+async function flushWithScripts(place: Element, html: string, timeoutMs: number): Promise<void> {
+  const writes = captureWrites(place.ownerDocument);
+  let first: string | null = html;
   try {
-    const ok = await settle(el, timeoutMs, () => (doc.head ?? doc.documentElement).appendChild(el));
-    if (ok && into && writes) await flushInto(into, writes, timeoutMs);
-    return ok;
+    await flushInto(place, { take: () => (first !== null ? ((first = null), html) : writes.take()) }, timeoutMs);
   } finally {
-    writes?.restore();
+    writes.restore();
   }
 }
 
@@ -115,14 +228,26 @@ export function createScripts(pageWindow: Window): Scripts {
   return {
     async load(list, options) {
       const timeoutMs = options?.timeoutMs ?? SCRIPT_TIMEOUT_MS;
-      const results: ScriptResult[] = [];
-      for (const item of list) {
-        const spec = typeof item === "string" ? { src: item } : item;
-        let ok = false;
+      const specs = list.map((item) => (typeof item === "string" ? { src: item } : item));
+      const hrefs = specs.map((spec) => {
         try {
-          ok = await loadOne(pageWindow, spec, timeoutMs);
-        } catch {}
-        results.push({ src: spec.src, ok });
+          return new URL(spec.src, pageWindow.location.href).href;
+        } catch {
+          return null;
+        }
+      });
+      const results: ScriptResult[] = [];
+      for (let from = 0; from < specs.length; ) {
+        if (hrefs[from] === null) {
+          // an address that cannot be a script defines nothing; the next one still loads
+          results.push({ src: specs[from].src, ok: false });
+          from += 1;
+          continue;
+        }
+        const bad = hrefs.indexOf(null, from);
+        const end = await orderedRun(pageWindow.document, specs, hrefs as string[], from, bad < 0 ? specs.length : bad, timeoutMs, results);
+        if (end.pending) await flushWithScripts(end.pending.place, end.pending.html, timeoutMs).catch(() => {});
+        from = end.next;
       }
       return results;
     },
