@@ -1,6 +1,7 @@
 // A slide carousel with dots: the slides follow the finger and settle with its momentum, advance by themselves
 // (never while a finger is down or the page is out of sight), and wrap around through the loop copies at both ends.
 import { axisOf, followDrags, settleMs, settleOf, type Drag } from "./gesture.ts";
+import { glide, type Glide } from "./glide.ts";
 import { SETTLE_EASING } from "./pager.ts";
 import { pageOutOfSight } from "./sight.ts";
 
@@ -29,6 +30,8 @@ export class Carousel {
   /** reasons the automatic advance waits: a finger on the slides, the page hidden, the owner's own */
   private readonly holds = new Set<string>();
   private position = 0;
+  /** the move under way, where the page can animate elements */
+  private moving: Glide | null = null;
 
   constructor(root: HTMLElement) {
     this.root = root;
@@ -87,6 +90,7 @@ export class Carousel {
       this.place(this.k + (this.shape().lead ? 1 : 0), false);
     }
     const t = this.track;
+    this.stopMove();
     t.style.willChange = "transform";
     t.style.transition = "none";
     t.style.transform = "translateX(calc(" + -this.position * 100 + "% + " + Math.round(dx) + "px))";
@@ -171,11 +175,33 @@ export class Carousel {
     }, moveMs);
   }
 
+  /** Ends a move under way where it stands now, so the next one starts from what the reader sees. */
+  private stopMove(): void {
+    this.moving?.stop();
+    this.moving = null;
+  }
+
+  /**
+   * Puts the track at `position`. A move is drawn by the compositor from where the track stands to its new place,
+   * which the track's style already holds, so the move's end leaves nothing to undo. Where elements cannot be
+   * animated the style's transition moves it.
+   */
   private place(position: number, animate: boolean, moveMs = SLIDE_MOVE_MS): void {
     const t = this.track;
+    this.stopMove();
+    const from = t.style.transform;
+    const to = "translateX(" + -position * 100 + "%)";
+    const easing = moveMs === SLIDE_MOVE_MS ? "ease" : SETTLE_EASING;
     this.position = position;
-    t.style.transition = animate ? "transform " + moveMs + "ms " + (moveMs === SLIDE_MOVE_MS ? "ease" : SETTLE_EASING) : "none";
-    t.style.transform = "translateX(" + -position * 100 + "%)";
+    const animated = animate && typeof t.animate === "function";
+    t.style.transition = animate && !animated ? "transform " + moveMs + "ms " + easing : "none";
+    t.style.transform = to;
+    if (animated && from && from !== to) {
+      const move: Glide = glide(t, { transform: from }, { transform: to }, moveMs, easing, () => {
+        if (this.moving === move) this.moving = null;
+      });
+      this.moving = move;
+    }
     t.dataset.position = String(position);
     // Only the slide in view takes taps and focus; the loop copies and the slides off to the side are inert.
     [...t.children].forEach((slide, i) => slide.toggleAttribute("inert", i !== position));

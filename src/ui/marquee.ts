@@ -1,5 +1,6 @@
 // The headline marquee: a one-line box that every 3000 ms scrolls the next line up into view, one pixel per 24 ms.
 import { isLiveTarget } from "../feed/links.ts";
+import { glide, type Glide } from "./glide.ts";
 import { pageOutOfSight } from "./sight.ts";
 
 /** Height of one marquee line. */
@@ -61,8 +62,18 @@ export function createMarquee(host: MarqueeHost) {
   let lineTimer: ReturnType<typeof setTimeout> | null = null;
   let stepTimer: ReturnType<typeof setInterval> | null = null;
   let listening = false;
+  /** the box's scroll offset has been stepped (where the lines cannot be animated) */
+  let stepped = false;
 
   const box = (): HTMLElement | null => doc.getElementById(BOX_ID);
+  /** each line's safe form, made once: the turns come back to the same lines */
+  const made = new Map<string, HTMLElement>();
+  const lineOf = (line: unknown): HTMLElement => {
+    const key = String(line ?? "");
+    let el = made.get(key);
+    if (!el) made.set(key, (el = lineElement(doc, line)));
+    return el.cloneNode(true) as HTMLElement;
+  };
 
   const schedule = () => {
     if (lineTimer) clearInterval(lineTimer);
@@ -73,10 +84,12 @@ export function createMarquee(host: MarqueeHost) {
     lineTimer = null;
   };
 
-  let moving: Animation[] = [];
+  let moving: Glide[] = [];
+  /** Ends the lines' moves and puts them back in the box's flow, ready for the next turn. */
   const settle = () => {
-    for (const a of moving) a.cancel();
+    for (const g of moving) g.stop();
     moving = [];
+    for (const line of box()?.children ?? []) (line as HTMLElement).style.removeProperty("transform");
   };
 
   /**
@@ -93,12 +106,14 @@ export function createMarquee(host: MarqueeHost) {
     const lines = [...b.children] as HTMLElement[];
     if (lines.length > 1 && typeof lines[0].animate === "function") {
       const distance = LINE_HEIGHT - 1;
+      const to = "translateY(-" + distance + "px)";
       moving = lines.map((line) =>
-        line.animate([{ transform: "translateY(0)" }, { transform: "translateY(-" + distance + "px)" }], {
-          duration: distance * STEP_MS, easing: "steps(" + distance + ", end)", fill: "forwards",
+        glide(line, { transform: "translateY(0)" }, { transform: to }, distance * STEP_MS, "steps(" + distance + ", end)", () => {
+          line.style.transform = to;
         }));
       return;
     }
+    stepped = true;
     stepTimer = setInterval(() => {
       b.scrollTop = b.scrollTop + 1;
       // A box that cannot scroll further ends the run as well.
@@ -115,7 +130,7 @@ export function createMarquee(host: MarqueeHost) {
     // nobody sees the box: the turn is skipped, the next one shows the line after the current one
     if (!b || lines.length === 0 || pageOutOfSight(doc)) return;
     index = nextLine(index, lines.length);
-    const next = lineElement(doc, lines[index]);
+    const next = lineOf(lines[index]);
     const shown = b.children;
     if (shown.length < 2) b.appendChild(next);
     else {
@@ -125,14 +140,15 @@ export function createMarquee(host: MarqueeHost) {
       b.appendChild(out);
     }
     settle();
-    b.scrollTop = 0;
+    // Only the stepped scroll moves the offset; leaving it alone spares the page a layout in the middle of the turn.
+    if (stepped) b.scrollTop = 0;
     scrollMarquee();
   }
 
   /** Writes the box at the calling script's place with line 0, and starts the 3000 ms turns. */
   function initMarquee(): void {
     const lines = host.lines();
-    const first = lineElement(doc, lines[0] ?? "");
+    const first = lineOf(lines[0] ?? "");
     const markup = '<div id="' + BOX_ID + '" class="marquee" style="height:' + LINE_HEIGHT + 'px">' + first.outerHTML + "</div>";
     const placed = box();
     if (placed) placed.replaceChildren(first);

@@ -209,11 +209,13 @@ describe("marquee", () => {
       written.push(...t);
     };
     // the lines move on the compositor: record each animation the marquee starts
-    const moves: { to: unknown; duration: unknown }[] = [];
+    const moves: { to: unknown; moveMs: number; easing: unknown }[] = [];
     const animate = vi.spyOn(Element.prototype, "animate").mockImplementation((frames, options) => {
+      // the move ends at the second keyframe; the animation holds it after that
       const list = frames as Keyframe[];
-      moves.push({ to: list[list.length - 1].transform, duration: (options as KeyframeAnimationOptions).duration });
-      return { cancel() {} } as unknown as Animation;
+      const moveMs = Math.round(Number(list[1].offset) * Number((options as KeyframeAnimationOptions).duration));
+      moves.push({ to: list[1].transform, moveMs, easing: list[0].easing });
+      return { cancel() {}, currentTime: null } as unknown as Animation;
     });
     const m = createMarquee({ document: doc, lines: () => lines });
     m.initMarquee();
@@ -222,8 +224,11 @@ describe("marquee", () => {
     expect(box.textContent).toBe("一");
     vi.advanceTimersByTime(LINE_MS);
     expect([...box.children].map((c) => c.textContent)).toEqual(["一", "二"]);
-    // both lines move 33 px at one pixel per 24 ms
-    expect(moves).toEqual([{ to: "translateY(-33px)", duration: 33 * STEP_MS }, { to: "translateY(-33px)", duration: 33 * STEP_MS }]);
+    // both lines move 33 px at one pixel per 24 ms, and rest there once the move is over
+    const move = { to: "translateY(-33px)", moveMs: 33 * STEP_MS, easing: "steps(33, end)" };
+    expect(moves).toEqual([move, move]);
+    vi.advanceTimersByTime(33 * STEP_MS + 100);
+    expect([...box.children].map((c) => (c as HTMLElement).style.transform)).toEqual(["translateY(-33px)", "translateY(-33px)"]);
     lines.push('<a href="/c">三</a>');
     vi.advanceTimersByTime(LINE_MS);
     // the line that scrolled out is reused below the visible one
