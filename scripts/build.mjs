@@ -89,7 +89,13 @@ const hostOptions = {
 /** Text files worth compressing; the server sends the .br or .gz copy to a browser that accepts it. */
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".svg", ".json", ".txt", ".xml"]);
 
-/** Writes a brotli and a gzip copy beside every text file of the folder that they make smaller. */
+/**
+ * What a reply of a compressed copy carries more than the plain file: its Content-Encoding line and the Vary line
+ * that every reply of a file with copies carries.
+ */
+const COPY_HEADER_BYTES = "Content-Encoding: gzip\r\nVary: Accept-Encoding\r\n".length;
+
+/** Writes a brotli and a gzip copy beside every text file of the folder that they make smaller, headers counted. */
 function precompress(dir) {
   let n = 0;
   for (const name of readdirSync(dir)) {
@@ -100,11 +106,11 @@ function precompress(dir) {
     }
     if (!COMPRESSIBLE.has(extname(p))) continue;
     const raw = readFileSync(p);
-    if (raw.length < 512) continue;
     const br = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } });
     const gz = gzipSync(raw, { level: 9 });
-    if (br.length < raw.length) writeFileSync(p + ".br", br);
-    if (gz.length < raw.length) writeFileSync(p + ".gz", gz);
+    if (br.length + COPY_HEADER_BYTES >= raw.length) continue;
+    writeFileSync(p + ".br", br);
+    if (gz.length + COPY_HEADER_BYTES < raw.length) writeFileSync(p + ".gz", gz);
     n++;
   }
   return n;

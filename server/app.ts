@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import {
   BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, replyHeaders, text, type Handler, type Reply, type RequestContext,
 } from "./http.ts";
-import { chooseCoding, compressBody, isCompressible, MIN_COMPRESS_BYTES } from "./compression.ts";
+import { chooseCoding, compressIfSmaller, isCompressible } from "./compression.ts";
 import { serveStatic } from "./static.ts";
 import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, testModeFrom, type OverrideReply } from "./faults.ts";
 import { appPageHeaders } from "./page-policy.ts";
@@ -145,9 +145,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const type = Object.entries(reply.headers ?? {}).find(([k]) => k.toLowerCase() === "content-type")?.[1];
     if (isCompressible(type)) {
       coding.Vary = "Accept-Encoding";
-      const chosen = body.length >= MIN_COMPRESS_BYTES ? chooseCoding(res.req.headers["accept-encoding"]) : null;
-      if (chosen) {
-        body = compressBody(body, chosen);
+      const chosen = chooseCoding(res.req.headers["accept-encoding"]);
+      const packed = chosen ? compressIfSmaller(body, chosen) : null;
+      if (chosen && packed) {
+        body = packed;
         coding["Content-Encoding"] = chosen;
       }
     }

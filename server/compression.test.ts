@@ -56,6 +56,8 @@ describe("compressed replies", () => {
     { what: "a static file without a copy for the coding", path: "/www/big.js", accept: "gzip", coding: undefined },
     { what: "a generated feed", path: "/feed/news/index.htm", accept: "gzip", coding: "gzip" },
     { what: "a generated feed", path: "/feed/news/index.htm", accept: "br", coding: "br" },
+    { what: "a short generated fragment, smaller compressed even with its header", path: "/site/app/ad/aadd.html", accept: "br", coding: "br" },
+    { what: "a generated script too short to gain", path: "/site/app/update/shendate.js", accept: "br", coding: undefined },
   ])("$what, $accept: decodes to the plain reply", async ({ path, accept, coding }) => {
     const plain = await get(path);
     const packed = await get(path, accept);

@@ -4,8 +4,10 @@ import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 
 export type Coding = "br" | "gzip";
 
-/** Smallest body worth compressing: below it the coding's own header eats most of the gain. */
-export const MIN_COMPRESS_BYTES = 1024;
+/** Smallest body worth trying: below it the coding's own header outweighs anything compression could save. */
+export const MIN_COMPRESS_BYTES = 128;
+/** What a compressed reply carries more than a plain one: its "Content-Encoding: br" line. */
+export const CODING_HEADER_BYTES = "Content-Encoding: gzip\r\n".length;
 
 /** The coding to send for an Accept-Encoding header: brotli, else gzip, each only when not refused with q=0. */
 export function chooseCoding(accept: string | string[] | undefined): Coding | null {
@@ -36,6 +38,13 @@ export function compressBody(body: Buffer, coding: Coding): Buffer {
   return coding === "br"
     ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
     : gzipSync(body, { level: 6 });
+}
+
+/** The body encoded in `coding` when that makes the reply smaller, its extra header counted; else null. */
+export function compressIfSmaller(body: Buffer, coding: Coding): Buffer | null {
+  if (body.length < MIN_COMPRESS_BYTES) return null;
+  const packed = compressBody(body, coding);
+  return packed.length + CODING_HEADER_BYTES < body.length ? packed : null;
 }
 
 /** The extension of a coding's precompressed copy of a static file. */
