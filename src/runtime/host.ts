@@ -17,10 +17,10 @@ import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../plat
 import { connect, type HostContext } from "./bridge.ts";
 import { WebCache, httpCacheClearer } from "./cache.ts";
 import { HostDialogs } from "./dialogs.ts";
-import { laterApps, laterDevices, showWeixinLater } from "./later.ts";
+import { laterApps, laterDevices, laterShare, showWeixinLater } from "./later.ts";
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
-import { createShare, type SentMessage } from "./share.ts";
+import type { SentMessage } from "./share.ts";
 import { localStore, runtimeStore } from "./storage.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
 import { WindowManager, type HostWindow } from "./windows.ts";
@@ -224,7 +224,7 @@ export function startHost(win: Window = window): void {
     local,
     runtime,
     app,
-    share: createShare(profile.share, sent, {
+    share: laterShare(profile.share, sent, {
       openTab,
       // the share is done once the dialog is up; the reader scans or copies at leisure
       showWeixin: (address, message) => showWeixinLater(dialogs, doc, address, message),

@@ -1,8 +1,9 @@
 // Stand-ins for the services of devices.ts: each has the service's own shape, and the first call fetches the chunk,
 // makes the service once and hands the call on. A chunk that failed to arrive is asked for again on the next call.
-import type { Apps, Files, Media, ShareMessage } from "../platform/types.ts";
+import type { Apps, Files, Media, Share, ShareMessage, ShareServiceId } from "../platform/types.ts";
 import type { HostDialogs } from "./dialogs.ts";
 import type { Devices } from "./devices.ts";
+import type { SentMessage, ShareOutlets } from "./share.ts";
 
 type DevicesModule = typeof import("./devices.ts");
 
@@ -44,6 +45,12 @@ export function laterDevices(layer: HTMLElement, urls: { createObjectURL(b: Blob
 export function laterApps(openTab: (url: string) => boolean, toast: (text: string) => void): Apps {
   const apps = once(async () => (await devicesModule()).createApps(openTab, toast));
   return { openApp: async (address) => (await apps()).openApp(address) };
+}
+
+/** The share services, made once on the first ask; what they send is kept in `sent`. */
+export function laterShare(present: readonly ShareServiceId[], sent: SentMessage[], outlets: ShareOutlets): Share {
+  const share = once(async () => (await devicesModule()).createShare(present, sent, outlets));
+  return { getServices: async () => (await share()).getServices() };
 }
 
 /** Shows the WeChat share dialog once its code has arrived. */
