@@ -8,7 +8,7 @@ import type { SentMessage, ShareOutlets } from "./share.ts";
 type DevicesModule = typeof import("./devices.ts");
 
 /** Memoises an asynchronous make; a failure is not kept. */
-function once<T>(make: () => Promise<T>): () => Promise<T> {
+export function once<T>(make: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | null = null;
   return () => (p ??= make().catch((err: unknown) => {
     p = null;
