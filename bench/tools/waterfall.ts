@@ -31,11 +31,16 @@ try {
   await round.page.waitForTimeout(3000);
   const ms = (t: number) => (t ? ((t - t0) * 1000).toFixed(0).padStart(6) : "     -");
   let total = 0;
+  // what had arrived when the first list was painted (the bench's bytes figure reads about the same)
+  let before = 0;
+  let beforeN = 0;
+  const paintedAt = t0 + marks.painted / 1000;
   for (const r of [...rows.values()].sort((a, b) => a.start - b.start)) {
     total += r.bytes;
+    if (r.end && r.end <= paintedAt) { before += r.bytes; beforeN++; }
     console.log(`${ms(r.start)} ${ms(r.end)} ${String(r.bytes).padStart(7)}  ${r.url.slice(0, 110)}`);
   }
-  console.log(`painted ${marks.painted.toFixed(0)} ms, lcp ${marks.lcp.toFixed(0)} ms, cls ${marks.cls.toFixed(3)}, ${rows.size} requests, ${(total / 1024).toFixed(1)} KB`);
+  console.log(`painted ${marks.painted.toFixed(0)} ms, lcp ${marks.lcp.toFixed(0)} ms, cls ${marks.cls.toFixed(3)}, ${rows.size} requests, ${(total / 1024).toFixed(1)} KB; before the paint ${beforeN} requests, ${(before / 1024).toFixed(1)} KB`);
   await round.close();
 } finally {
   await close();
