@@ -5,6 +5,7 @@ import { build, context } from "esbuild";
 import { cpSync, existsSync, watch as watchFolder, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
 import { join, relative, dirname, resolve, extname } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
+import { createHash } from "node:crypto";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -176,6 +177,28 @@ async function writeBuiltPages() {
   }
 }
 
+/** The version of a file's content, as the server checks it (server/static.ts contentVersion). */
+const contentVersion = (file) => createHash("sha256").update(readFileSync(file)).digest("hex").slice(0, 10);
+
+/**
+ * Names the app's own scripts and style sheets in every built page with their content's version (`js/index.js?v=…`),
+ * which the server lets the browser keep for a year: a page opened after another no longer asks again for the sheets
+ * they share, and a new build changes the addresses of what changed.
+ */
+function versionAssets() {
+  const pages = [...walk(dist, ".html")];
+  for (const page of pages) {
+    const html = readFileSync(page, "utf8");
+    const out = html.replace(/<(?:link|script)\b[^>]*>/gi, (tag) =>
+      tag.replace(/\b(href|src)="([^":?#]+\.(?:css|js))"/i, (whole, name, address) => {
+        const file = address.startsWith("/") ? join(dist, address) : resolve(dirname(page), address);
+        return file.startsWith(dist) && existsSync(file) ? `${name}="${address}?v=${contentVersion(file)}"` : whole;
+      }),
+    );
+    if (out !== html) writeFileSync(page, out);
+  }
+}
+
 /** Copies every change under `from` (a file written, added or removed) to the same place under `to`. */
 function mirror(from, to) {
   watchFolder(from, { recursive: true }, (_event, name) => {
@@ -203,6 +226,7 @@ if (watch) {
   await build(hostOptions);
   await buildStyles();
   await writeBuiltPages();
+  versionAssets();
   const compressed = precompress(dist);
   console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
 }

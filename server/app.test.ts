@@ -1,7 +1,10 @@
 // The server through real HTTP: static files, path safety, overrides and faults, the request record.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { request } from "node:http";
-import { resolveInside } from "./static.ts";
+import { createHash } from "node:crypto";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { resolveInside, VERSIONED_CACHE } from "./static.ts";
 import { parseFaultsEnv } from "./faults.ts";
 import { startTestServer, type TestServer } from "./testing.ts";
 
@@ -56,6 +59,25 @@ describe("static files", () => {
     expect(first.headers["cache-control"]).toBe("no-cache");
     const again = await rawGet("/www/index.html", { "If-None-Match": String(first.headers.etag) });
     expect(again !== "reset" && again.status).toBe(304);
+  });
+
+  it("lets a file asked for under its content's version be kept a year; any other version is revalidated", async () => {
+    const body = "console.log('host');\n";
+    writeFileSync(join(t.distDir, "host.js"), body);
+    const version = createHash("sha256").update(body).digest("hex").slice(0, 10);
+    const cacheOf = async (path: string) => {
+      const r = await rawGet(path);
+      if (r === "reset") throw new Error("reset");
+      return r.headers["cache-control"];
+    };
+    expect(await cacheOf("/host.js?v=" + version)).toBe(VERSIONED_CACHE);
+    expect(await cacheOf("/host.js?v=0123456789")).toBe("no-cache");
+    expect(await cacheOf("/host.js")).toBe("no-cache");
+    // pages are never kept: they name the versions
+    expect(await cacheOf("/www/index.html?v=" + version)).toBe("no-cache");
+    // a new build changes the file, and the old version no longer holds
+    writeFileSync(join(t.distDir, "host.js"), body + "// rebuilt\n");
+    expect(await cacheOf("/host.js?v=" + version)).toBe("no-cache");
   });
 
   it("redirects a folder without its slash", async () => {

@@ -1,5 +1,7 @@
-// Serves the built app from dist/: safe path resolution inside one folder, content types, ETag revalidation.
-import { createReadStream, realpathSync, statSync, type Stats } from "node:fs";
+// Serves the built app from dist/: safe path resolution inside one folder, content types, ETag revalidation, and
+// long-lived caching of files asked for under their content's version.
+import { createHash } from "node:crypto";
+import { createReadStream, readFileSync, realpathSync, statSync, type Stats } from "node:fs";
 import { join, sep } from "node:path";
 import type { ServerResponse, IncomingMessage } from "node:http";
 import { chooseCoding, isCompressible, PRECOMPRESSED } from "./compression.ts";
@@ -48,6 +50,23 @@ function statOrNull(p: string): Stats | null {
   }
 }
 
+/** How long a file asked for under its content's version may be kept: a year, never revalidated. */
+export const VERSIONED_CACHE = "public, max-age=31536000, immutable";
+
+const versions = new Map<string, { size: number; mtimeMs: number; version: string }>();
+
+/**
+ * The version of a file's content, as the build writes it after the file's address in the pages (`?v=…`): the first
+ * ten hex digits of its SHA-256. Kept per file until the file changes.
+ */
+export function contentVersion(file: string, st: Stats): string {
+  const known = versions.get(file);
+  if (known && known.size === st.size && known.mtimeMs === st.mtimeMs) return known.version;
+  const version = createHash("sha256").update(readFileSync(file)).digest("hex").slice(0, 10);
+  versions.set(file, { size: st.size, mtimeMs: st.mtimeMs, version });
+  return version;
+}
+
 export type StaticOutcome = "served" | "missing" | "redirected";
 
 export interface StaticOptions {
@@ -90,9 +109,12 @@ export function serveStatic(root: string, urlPath: string, req: IncomingMessage,
   const varies = encoded !== null || (isCompressible(type) && Object.values(PRECOMPRESSED).some((ext) => statOrNull(file + ext)?.isFile()));
   const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}${encoded ? "-" + encoded.coding : ""}"`;
   // the ETag alone serves revalidation; every header is paid again by every reply
+  // a page names its scripts and styles with their content's version: that address always means these bytes
+  const asked = new URLSearchParams(options.search ?? "").get("v");
+  const versioned = asked !== null && !type.startsWith("text/html") && asked === contentVersion(file, st);
   const headers = replyHeaders({
     "Content-Type": type,
-    "Cache-Control": "no-cache",
+    "Cache-Control": versioned ? VERSIONED_CACHE : "no-cache",
     ETag: etag,
     ...(varies ? { Vary: "Accept-Encoding" } : undefined),
     ...(encoded ? { "Content-Encoding": encoded.coding } : undefined),
