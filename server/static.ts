@@ -51,7 +51,7 @@ function statOrNull(p: string): Stats | null {
 }
 
 /** How long a file asked for under its content's version may be kept: a year, never revalidated. */
-export const VERSIONED_CACHE = "public, max-age=31536000, immutable";
+export const VERSIONED_CACHE = "max-age=31536000, immutable";
 
 const versions = new Map<string, { size: number; mtimeMs: number; version: string }>();
 
