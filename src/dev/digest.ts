@@ -2,7 +2,7 @@
 // grouped by day and kind into panels, with the digest's slide show and the four teasers written to and read back
 // from local storage. "重新生成摘要" empties the teaser keys so that the next grouping fills them again.
 import { DIGEST_GROUPS, isFeedList, type FeedItem } from "../feed/index.ts";
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 import { awaitTeasers, drawDigest, extraKinds } from "./digest-page.ts";
 
 const el = (id: string) => document.getElementById(id)!;

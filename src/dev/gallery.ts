@@ -12,7 +12,7 @@ import {
   type FeedItem,
   type RenderContext,
 } from "../feed/index.ts";
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 const query = new URLSearchParams(location.search);
 const os = query.get("os") === "ios" ? "ios" : "android";

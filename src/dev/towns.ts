@@ -1,7 +1,7 @@
 // Newsroom page of the older town design: opens the town grid `jiezhen` through `tapfuncjz`, and lays out the named
 // areas the older binders fill, so that both can be seen working against the content server.
 import { platform } from "../platform/index.ts";
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 import { MAIN_PAIR, getTemplate, tapfunc } from "../kit/index.ts";
 import { readClientId } from "../settings/clientid.ts";
 import { TOWN_PAGES } from "../tables/town-pages.ts";

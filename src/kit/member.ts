@@ -4,7 +4,7 @@
 // sign-in and registration, and every call and upload here goes out with the page's credentials, so it
 // travels with each request and is never visible to a page script.
 import { platform, type HttpFailure, type HttpText, type KeyValueStore } from "../platform/index.ts";
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 /** The result envelope of the member server. */
 export interface MemberEnvelope<T = unknown> {

@@ -1,6 +1,6 @@
 // The page-opening operations: every opener that shows an address in a content window pair or in a window of its own.
 import { platform, type Animation, type AppWindow, type WindowStyles } from "../platform/index.ts";
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 import { readClientId } from "../settings/clientid.ts";
 import { isLiveTarget } from "../feed/links.ts";
 import { sameAddress } from "./address.ts";

@@ -1,6 +1,6 @@
 // Sharing from a pair's header: the share services found when the page is ready, and the share sheet.
 import { platform, type ShareMessage, type ShareService, type ShareServiceId } from "../platform/index.ts";
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 import { SHARE_CANCEL, SHARE_TARGETS, embeddedShareMessage, shareMessage, type ShareTarget } from "./share-message.ts";
 
 const services = new Map<ShareServiceId, ShareService>();

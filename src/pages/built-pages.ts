@@ -2,7 +2,7 @@
 // from the content servers, named in its head as preloads so the browser fetches them while the page's own script is
 // still on its way (the page still runs them itself, in its order); and for the home page the markup its script
 // would otherwise insert, so the browser lays it out while that script arrives.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 import { HOME_START_SCRIPTS, blockScript } from "../tables/channels.ts";
 import { SPLASH_SCRIPT } from "../tables/launch.ts";
 import { YOUNG_REPORTER_BLOCKS } from "../tables/lists.ts";

@@ -1,7 +1,7 @@
 // The official accounts' article lists: account numbers up to 81 read a folder of this table under the feed's
 // "lmh/" folder (an unlisted one the education folder); higher numbers name their folder themselves; 99 is the
 // matchmaking video list.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 import { encodeComponent } from "../safety/encode.ts";
 
 /** Folder by account number. */

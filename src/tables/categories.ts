@@ -1,6 +1,6 @@
 // The category lists of `gen2/jzlist`: each category number with its list under the feed folder and the town page or
 // home link that opens it. A number the table does not hold reads the education news.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 export interface CategoryList {
   readonly catid: number;

@@ -1,6 +1,6 @@
 // The thirteen channels of the home page: tab labels, where each list comes from, the switch table, the paging
 // table and the fixed links of the panes.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 /** Channel numbers count from 1 in tab order. */
 export type ChannelNo = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13;

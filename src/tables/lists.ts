@@ -1,5 +1,5 @@
 // Where the young-reporter, hot-news, directory and question lists come from, and the fixed texts of the list pages.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 /** Block scripts the young-reporter page loads before its own logic; together they define `looklist`. */
 export const YOUNG_REPORTER_BLOCKS: readonly number[] = [973, 1064, 1091];

@@ -1,6 +1,6 @@
 // The search page's two engines: the newsroom site's news search (at page load) and the outside mobile web search.
 // Each fixes the form's target, the key of the typed text and the value of the form's second field `from`.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 export interface SearchEngine {
   readonly id: "news" | "web";

@@ -1,6 +1,6 @@
 // The services grid: three groups of city services, each entry a title, an icon and the address it opens
 // (the newsroom site's pages under siteRoot, the rest outside addresses from the settings).
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 export interface ServiceEntry {
   readonly title: string;

@@ -1,5 +1,5 @@
 // The six tabs of the main frame, in bar order: label, the page each tab window shows, its header title and icon.
-import { settings } from "../settings/index.ts";
+import * as settings from "../settings/index.ts";
 
 /** What the main frame's header shows while a tab is active. */
 export type TabHeader = { kind: "logo" } | { kind: "text"; text: string } | { kind: "never" };

@@ -1,7 +1,7 @@
 // The doctor directory's pages: the hospital list `healthy`, a hospital's doctors `healthy2` and the doctor
 // detail `healthy3`, all read from the hospital registration server.
 import { platform, type AppWindow } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import type { Doctor } from "../../../config/wire/health.ts";
 import {
   CALLBACK, callbackArgument, doctorsOf, doctorsPrms, hospitalsOf, hospitalsPrms, mediaOf, opensDetail, queryValue,

@@ -2,7 +2,7 @@
 // ready while the automatic pull-up runs beside it, adds six rows per pull-up until the loader hears there are no
 // more, reloads the whole page 1500 ms after a pull-down, and opens questions and the ask form in the content window.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId, withClientId } from "../../settings/clientid.ts";
 import { asFeedArray, createQuestionRenderers, emptyItem, QUESTION_FLAG, type FeedItem } from "../../feed/index.ts";
 import { wenbaTapfunc2 } from "../../kit/index.ts";

@@ -2,7 +2,7 @@
 // 5000 ms, fetches the list its address names and draws the slides and one batch of eight; taps open in the content
 // window. The account page's own title bar closes its window and reloads the list.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import { createListRenderers } from "../../feed/index.ts";
 import { outClicked2 } from "../../kit/index.ts";

@@ -1,7 +1,7 @@
 // The older hot-news list `gen2/hotnews`: a waiting dialog while the category's hot news is fetched, then one batch
 // of eight rows; a failure closes the dialog and says why in an alert.
 import { platform, type HttpFailure } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import { hotNewsRow, isFeedList, type FeedItem, type RenderContext } from "../../feed/index.ts";
 import { outClicked2 } from "../../kit/index.ts";

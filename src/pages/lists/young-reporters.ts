@@ -1,7 +1,7 @@
 // The young-reporter list `gen2/xjzlist`: the "小记者" records of the block scripts' `looklist`, records 0–2 as
 // slides and one batch from record 3 on as items, every link through the decorating `getlinkurl`.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import { createListRenderers, decoratingGetlinkurl, isFeedList, sitePath, type FeedItem, type ListRenderers, type RenderContext } from "../../feed/index.ts";
 import { outClicked2 } from "../../kit/index.ts";

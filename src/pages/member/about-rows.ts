@@ -1,6 +1,6 @@
 // The rows of the about pages, top to bottom: each a label and what a tap on it does. A new row is one entry here.
 import type { Platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { TEXT_SIZES, chooseTextSize, currentTextSize } from "../../ui/text-size.ts";
 import { aboutText, clearCache, infoLines } from "./about-rules.ts";
 

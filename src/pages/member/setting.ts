@@ -1,7 +1,7 @@
 // My page (`gen2/setting`): the reader's account on the site's book endpoints — sign-in, registration, points,
 // the daily check-in, the points page and sign-out — over six sub-pages that slide over each other.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { CLIENT_ID_KEY, readClientId } from "../../settings/clientid.ts";
 import { outClicked2 } from "../../kit/index.ts";
 import { askBook } from "./book.ts";

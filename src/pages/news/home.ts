@@ -1,7 +1,7 @@
 // The home page controller: builds the page, loads the content server's scripts in page order, and once the runtime
 // is ready stores the push id, prepares the content windows, binds channel 1 and wires switches, pulls and taps.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId, storeClientId } from "../../settings/clientid.ts";
 import { createHomeRenderers } from "../../feed/index.ts";
 import { homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";

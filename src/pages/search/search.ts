@@ -1,7 +1,7 @@
 // The search page `search`: the engine button and its menu over a dimmed backdrop, the search form the current
 // engine shapes, and the ten hot words from the hot-word service.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { NEWS_ENGINE, SEARCH_ENGINES, type SearchEngine } from "../../tables/search-engines.ts";
 import { FAILED_TEXT, hotWordAddress, hotWordFields, hotWordLink, hotWordsOf } from "./search-rules.ts";
 

@@ -1,6 +1,6 @@
 // The main frame `index2`: header with the search and gear icons, the six tab windows, tab taps, gohome and quitting.
 import { platform, type AppWindow } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { initTemplates, preload, tapfunc } from "../../kit/index.ts";
 import { EPAPER_TITLE, HOME_TAB, TABS, type Tab } from "../../tables/tabs.ts";
 import {

@@ -1,6 +1,6 @@
 // The launch page `Loading`: splash area, the "进入" button, the tall-screen layout and the remote splash script.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { smsclicked } from "../../kit/index.ts";
 import { EntryGate, getDateTime, launchLayout } from "./launch-rules.ts";
 import { SPLASH_SCRIPT } from "../../tables/launch.ts";

@@ -1,7 +1,7 @@
 // The category page `allCateories` (cateoryController): categories as an accordion with one table open at a
 // time, the reader's position, and `enterList`, which fetches the first page of shops and opens the list.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import type { SubCategory } from "../../../config/wire/shops.ts";
 import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS, SLIDE_OPEN_MS } from "../../tables/shops.ts";

@@ -1,7 +1,7 @@
 // The shop list page `ShopList` (shopsController): the filter bar of three tabs over one drop-down, the type,
 // place and order panels, the list with more pages as the reader scrolls, and `enterShopDetail`.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import type { Place, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
 import { FILTER_TABS, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";

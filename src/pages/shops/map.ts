@@ -1,6 +1,6 @@
 // The map page's drawing: our own plan of the city (river, ring road, centre) with the shop's marker placed by
 // its position relative to the city centre. No outside map service.
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { html } from "../../feed/html.ts";
 
 export const MAP_SIZE = { width: 360, height: 360 } as const;

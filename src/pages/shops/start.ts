@@ -1,7 +1,7 @@
 // The older start pages: the home (indexController) with four icons, a poster, the shop list of the outside
 // review service, the tide table and the member gates; the services (serverController) with four rows of three.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { callMember, enterExplode, enterInCenter } from "../../kit/member.ts";
 import { outClicked } from "../../kit/index.ts";
 import type { Poster, StartIcon } from "../../../config/wire/shops.ts";

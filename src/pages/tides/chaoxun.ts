@@ -1,7 +1,7 @@
 // The tide table page `chaoxun2`: three spot boxes with placeholders, the tide table feed loaded after them, and
 // the fixed best-times table; each box whose list the feed defined shows its first seven days.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { TIDE_BOXES, TIDE_FEED } from "../../tables/tides.ts";
 import { bestTimes, tideBodyRows, tideBoxes, tideRows } from "./table.ts";
 

@@ -1,7 +1,7 @@
 // The small choice page `gen2/tianqichaoxun`: two links that replace the page, and a swipe to the right that
 // closes the window (the page follows the finger while it is dragged).
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { followDrags, swipeOf } from "../../ui/gesture.ts";
 
 export async function startChoice(): Promise<void> {

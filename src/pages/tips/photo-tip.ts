@@ -1,7 +1,7 @@
 // The tip tab `gen2/PhotoBL`: a name, a phone, a text and up to two photos (taken or picked, converted to 480 px
 // JPEG), sent in one request to the site; the name and phone are remembered for the next tip.
 import { platform, type FileEntry, type Platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import {
   CAPTURE_FOLDER, SITE_TIP_PHOTOS, SITE_TIP_TEXTS as T, siteTipAddress, siteTipOutcome, siteTipProblem, tipPhotoSize, trim,

@@ -1,7 +1,7 @@
 // The older town binders: fill the named areas of a page from the site's `wap/newsjson/` lists and from the slide
 // list `jzhdp`; every drawn link opens through the shared opener; `tapfuncjz` opens a page as a window of its own.
 import { platform, type AppWindow } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { isLiveTarget } from "../../feed/index.ts";
 import { OLD_BINDER_LISTS as L } from "../../tables/town-pages.ts";
 import { Bindtxtli, NEWS_TITLE, gallery, newsRows, slideShow, topicList } from "./jzcomm-draw.ts";

@@ -2,7 +2,7 @@
 // feed before its logic, and once the runtime is ready stores the push id, prepares the content windows, draws the
 // slide show and the first headlines, and wires panel changes, pulls and taps.
 import { platform } from "../../platform/index.ts";
-import { settings } from "../../settings/index.ts";
+import * as settings from "../../settings/index.ts";
 import { readClientId, storeClientId } from "../../settings/clientid.ts";
 import { createTownRenderers, isFeedList, type FeedItem } from "../../feed/index.ts";
 import { homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";
