@@ -6,7 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
 import { launchBench, median } from "./browser.ts";
-import { FIRST_ITEM, frameOf, idleBusy, paintedIn, phoneRound } from "./phone.ts";
+import { FIRST_ITEM, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound } from "./phone.ts";
 
 const ROUNDS = 7;
 const STATIC_PATH = "/www/bench-home-static.html";
@@ -20,6 +20,8 @@ async function staticCopy(browser: Browser, server: RunningServer): Promise<stri
     await round.page.goto(server.url + PROFILE + "&launch=www/index.html");
     const f = await frameOf(round.page, HOME);
     await f.waitForSelector("html[data-started=true]", { state: "attached" });
+    // the copy is taken once the first screen's pictures have come, so every run compares against the same page
+    await networkQuiet(round, 1000);
     return await f.evaluate(() => {
       const d = document.documentElement.cloneNode(true) as HTMLElement;
       d.querySelectorAll("script, link[rel=modulepreload], link[rel=preload][as=script]").forEach((s) => s.remove());
