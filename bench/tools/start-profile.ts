@@ -1,0 +1,30 @@
+// `node --import tsx bench/tools/start-profile.ts [launch]` (best after `NO_MINIFY=1 npm run build`): one throttled
+// phone round of a start under the JS sampling profiler, printing the functions with the most time of their own
+// up to the first list's paint. Not a benchmark: one round, no baseline.
+import { launchBench } from "../browser.ts";
+import { paintedIn, phoneRound } from "../phone.ts";
+
+const launch = process.argv[2] ?? "www/index.html";
+const { server, browser, close } = await launchBench();
+try {
+  const round = await phoneRound(browser);
+  await round.cdp.send("Profiler.enable");
+  await round.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await round.cdp.send("Profiler.start");
+  await round.page.goto(server.url + "/?os=android&clientid=abc1234567890&launch=" + launch, { waitUntil: "commit" });
+  const marks = await paintedIn(round.page, "/" + launch);
+  const { profile } = await round.cdp.send("Profiler.stop");
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const cf = nodes.get(id)!.callFrame;
+    const key = (cf.functionName || "(anonymous)") + "  " + cf.url.replace(server.url, "") + ":" + (cf.lineNumber + 1);
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0));
+  });
+  console.log("painted", marks.painted.toFixed(0), "ms");
+  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log((us / 1000).toFixed(1).padStart(8), "ms ", k);
+  await round.close();
+} finally {
+  await close();
+}
