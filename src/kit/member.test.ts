@@ -23,6 +23,11 @@ describe("the request frame", () => {
     expect(params.get("username")).toBe("1&xpzpd=evil");
     expect(params.get("password")).toBe("a b+c");
   });
+
+  it("sends a lone surrogate typed into a field as U+FFFD instead of failing the call", () => {
+    const address = memberAddress({ do: "loginRegister", op: "basic" }, { username: "名\ud800字" }, "/m/index.php", "k");
+    expect(new URL(address, "http://h").searchParams.get("username")).toBe("名\ufffd字");
+  });
 });
 
 describe("the envelope and the member record", () => {

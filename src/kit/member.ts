@@ -5,6 +5,7 @@
 // travels with each request and is never visible to a page script.
 import { platform, type HttpFailure, type HttpText, type KeyValueStore } from "../platform/index.ts";
 import * as settings from "../settings/index.ts";
+import { encodeComponent } from "../safety/encode.ts";
 
 /** The result envelope of the member server. */
 export interface MemberEnvelope<T = unknown> {
@@ -60,7 +61,7 @@ export function memberQuery(operation: MemberOperation, fields: Record<string, s
 
 /** The full address of a call: `memberRoot` followed by the frame and the fields, each URL-encoded. */
 export function memberAddress(operation: MemberOperation, fields?: Record<string, string | number>, root = settings.memberRoot, accessCode?: string): string {
-  const query = memberQuery(operation, fields, accessCode).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+  const query = memberQuery(operation, fields, accessCode).map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join("&");
   return root + (root.includes("?") ? "&" : "?") + query;
 }
 

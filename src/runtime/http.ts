@@ -1,19 +1,21 @@
 // HTTP for pages: GET and form POST with a time-out, telling network failure, time-out, HTTP error and non-JSON apart.
 import type { Http, HttpFailure, HttpJson, HttpOptions, HttpText } from "../platform/types.ts";
+import { encodeComponent } from "../safety/encode.ts";
 
 export const DEFAULT_TIMEOUT_MS = 20000;
 
-/** `address` with the query keys appended, URL-encoded, joined with "&" when it already holds "?". */
+/** `address` with the query keys appended, URL-encoded (a lone surrogate as U+FFFD), joined with "&" when it already holds "?". */
 export function withQuery(address: string, query?: Record<string, string | number>): string {
   if (!query) return address;
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  const parts = Object.entries(query).map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(String(v))}`);
   if (!parts.length) return address;
   const [base, hash] = address.split("#", 2) as [string, string | undefined];
   return base + (base.includes("?") ? "&" : "?") + parts.join("&") + (hash !== undefined ? "#" + hash : "");
 }
 
+/** Fields as a form body, URL-encoded as `withQuery` does, spaces as "+". */
 export function formBody(fields: Record<string, string | number>): string {
-  return Object.entries(fields).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join("&").replace(/%20/g, "+");
+  return Object.entries(fields).map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(String(v))}`).join("&").replace(/%20/g, "+");
 }
 
 /** Reads a text reply as JSON, or tells it is not JSON. */
