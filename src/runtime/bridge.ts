@@ -8,10 +8,9 @@ import type { HostDialogs } from "./dialogs.ts";
 import { createHttp, type Fetch } from "./http.ts";
 import type { DeviceProfile } from "./profile.ts";
 import { createScripts } from "./scripts.ts";
-import { createPosition } from "./position.ts";
 import { nextTask } from "./tasks.ts";
 import { applyTextSize } from "./text-size.ts";
-import { createUpload } from "./upload.ts";
+import { laterPosition, laterUpload } from "./later.ts";
 import { WindowView, type ViewOwner } from "./window-view.ts";
 import type { HostWindow, WindowManager } from "./windows.ts";
 
@@ -179,9 +178,9 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     apps: ctx.apps,
     media: ctx.media,
     files: ctx.files,
-    upload: createUpload(ctx.fetch, base),
+    upload: laterUpload(ctx.fetch, base),
     http: createHttp(ctx.fetch, base),
     scripts: createScripts(pageWindow),
-    position: createPosition(ctx.hostDocument.defaultView?.navigator),
+    position: laterPosition(ctx.hostDocument.defaultView?.navigator),
   };
 }

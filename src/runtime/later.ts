@@ -1,8 +1,9 @@
 // Stand-ins for the services of devices.ts: each has the service's own shape, and the first call fetches the chunk,
 // makes the service once and hands the call on. A chunk that failed to arrive is asked for again on the next call.
-import type { Apps, Files, Media, Share, ShareMessage, ShareServiceId } from "../platform/types.ts";
+import type { Apps, Files, Geolocation, Media, Share, ShareMessage, ShareServiceId, Upload } from "../platform/types.ts";
 import type { HostDialogs } from "./dialogs.ts";
 import type { Devices } from "./devices.ts";
+import type { Fetch } from "./http.ts";
 import type { SentMessage, ShareOutlets } from "./share.ts";
 
 type DevicesModule = typeof import("./devices.ts");
@@ -51,6 +52,17 @@ export function laterApps(openTab: (url: string) => boolean, toast: (text: strin
 export function laterShare(present: readonly ShareServiceId[], sent: SentMessage[], outlets: ShareOutlets): Share {
   const share = once(async () => (await devicesModule()).createShare(present, sent, outlets));
   return { getServices: async () => (await share()).getServices() };
+}
+
+/** A page's uploads, against its own address. */
+export function laterUpload(doFetch: Fetch, base: () => string): Upload {
+  const upload = once(async () => (await devicesModule()).createUpload(doFetch, base));
+  return { post: async (address, fields, files, options) => (await upload()).post(address, fields, files, options) };
+}
+
+export function laterPosition(nav: Navigator | undefined): Geolocation {
+  const position = once(async () => (await devicesModule()).createPosition(nav));
+  return { current: async (options) => (await position()).current(options) };
 }
 
 /** Shows the WeChat share dialog once its code has arrived. */

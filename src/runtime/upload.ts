@@ -1,6 +1,9 @@
 // Multipart upload: text fields first, then files under their keys, with a time-out.
 import type { Upload, UploadResult } from "../platform/types.ts";
-import { DEFAULT_TIMEOUT_MS, type Fetch } from "./http.ts";
+import type { Fetch } from "./http.ts";
+
+/** How long an upload waits for its reply unless told otherwise. */
+export const UPLOAD_TIMEOUT_MS = 20000;
 
 export class UploadError extends Error {
   constructor(readonly kind: "network" | "timeout", message: string) {
@@ -22,7 +25,7 @@ export function uploadBody(fields: Record<string, string>, files: { key: string;
 export function createUpload(doFetch: Fetch, base: () => string): Upload {
   return {
     async post(address, fields, files, options): Promise<UploadResult> {
-      const timeoutMs = options?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+      const timeoutMs = options?.timeoutMs ?? UPLOAD_TIMEOUT_MS;
       const abort = new AbortController();
       let timedOut = false;
       const timer = setTimeout(() => {
