@@ -1,7 +1,7 @@
 // Builds the app into dist/: the pages of www/ with their bundled scripts under dist/www/ (the folder a
 // hybrid packager wraps), the runtime host page at dist/index.html, and the newsroom's dev pages under dist/dev/.
 // SETTINGS=path/to/settings.json builds the app against other servers.
-import { build, context } from "esbuild";
+import { build, context, transform } from "esbuild";
 import { cpSync, existsSync, watch as watchFolder, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
 import { join, relative, dirname, resolve, extname } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
@@ -177,6 +177,19 @@ async function writeBuiltPages() {
   }
 }
 
+/**
+ * Writes the host page's style sheet, minified, into the host page itself: the phone's frame is drawn from the first
+ * reply, without a request of its own before the host's script can start.
+ */
+async function inlineHostStyles() {
+  const page = join(dist, "index.html");
+  const link = '<link rel="stylesheet" href="host.css">';
+  const html = readFileSync(page, "utf8");
+  if (!html.includes(link)) throw new Error("the host page no longer links host.css");
+  const { code } = await transform(readFileSync(join(root, "host", "host.css"), "utf8"), { loader: "css", minify: true, target: ["es2022"] });
+  writeFileSync(page, html.replace(link, "<style>" + code.trim() + "</style>"));
+}
+
 /** The version of a file's content, as the server checks it (server/static.ts contentVersion). */
 const contentVersion = (file) => createHash("sha256").update(readFileSync(file)).digest("hex").slice(0, 10);
 
@@ -226,6 +239,7 @@ if (watch) {
   await build(hostOptions);
   await buildStyles();
   await writeBuiltPages();
+  await inlineHostStyles();
   versionAssets();
   const compressed = precompress(dist);
   console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
