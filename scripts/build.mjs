@@ -177,17 +177,23 @@ async function writeBuiltPages() {
   }
 }
 
+/** A small SVG file as a data address to stand in an attribute: only what the address or the quotes need escaped. */
+const svgDataAddress = (file) =>
+  "data:image/svg+xml," + readFileSync(file, "utf8").trim().replace(/\s+/g, " ").replace(/[%#"<>]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase());
+
 /**
- * Writes the host page's style sheet, minified, into the host page itself: the phone's frame is drawn from the first
- * reply, without a request of its own before the host's script can start.
+ * Writes the host page's style sheet, minified, and its icon into the host page itself: the phone's frame is drawn
+ * from the first reply, with no request of its own before the host's script can start, nor one for the icon after.
  */
-async function inlineHostStyles() {
+async function inlineHostHead() {
   const page = join(dist, "index.html");
   const link = '<link rel="stylesheet" href="host.css">';
+  const icon = 'href="www/images/logo.svg"';
   const html = readFileSync(page, "utf8");
-  if (!html.includes(link)) throw new Error("the host page no longer links host.css");
+  if (!html.includes(link) || !html.includes(icon)) throw new Error("the host page no longer links host.css and its icon");
   const { code } = await transform(readFileSync(join(root, "host", "host.css"), "utf8"), { loader: "css", minify: true, target: ["es2022"] });
-  writeFileSync(page, html.replace(link, "<style>" + code.trim() + "</style>"));
+  const iconAddress = svgDataAddress(join(root, "www", "images", "logo.svg"));
+  writeFileSync(page, html.replace(link, "<style>" + code.trim() + "</style>").replace(icon, 'href="' + iconAddress + '"'));
 }
 
 /** The version of a file's content, as the server checks it (server/static.ts contentVersion). */
@@ -239,7 +245,7 @@ if (watch) {
   await build(hostOptions);
   await buildStyles();
   await writeBuiltPages();
-  await inlineHostStyles();
+  await inlineHostHead();
   versionAssets();
   const compressed = precompress(dist);
   console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
