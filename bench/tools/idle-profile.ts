@@ -37,16 +37,32 @@ const { server, browser, close } = await launchBench();
 try {
   if (rounds > 0) {
     // `--ab DIR`: the rounds alternate between this build and another one in DIR (a copy of an earlier dist/)
+    // `--ab inject`: the other rounds run this build with the `--inject` code
     const abAt = process.argv.indexOf("--ab");
+    const injecting = abAt > 0 && process.argv[abAt + 1] === "inject";
     const otherData = mkdtempSync(join(tmpdir(), "brisca-ab-"));
-    const other = abAt > 0 ? await startServer({ port: 0, dataDir: otherData, quiet: true, distDir: process.argv[abAt + 1] }) : null;
+    const other = abAt > 0 && !injecting ? await startServer({ port: 0, dataDir: otherData, quiet: true, distDir: process.argv[abAt + 1] }) : null;
     const figures: number[] = [];
     const others: number[] = [];
+    const thirds: number[] = [];
     try {
       for (let i = 0; i < rounds; i++) {
         const round = await enter(server.url);
         figures.push(await idleBusy(round, seconds * 1000));
         await round.close();
+        if (injecting) {
+          const b = await enter(server.url);
+          await (await frameOf(b.page, "/www/index.html")).evaluate(process.argv[process.argv.indexOf("--inject") + 1]);
+          others.push(await idleBusy(b, seconds * 1000));
+          await b.close();
+          const thirdAt = process.argv.indexOf("--inject-c");
+          if (thirdAt > 0) {
+            const c = await enter(server.url);
+            await (await frameOf(c.page, "/www/index.html")).evaluate(process.argv[thirdAt + 1]);
+            thirds.push(await idleBusy(c, seconds * 1000));
+            await c.close();
+          }
+        }
         if (!other) continue;
         const b = await enter(other.url);
         others.push(await idleBusy(b, seconds * 1000));
@@ -57,7 +73,8 @@ try {
       rmSync(otherData, { recursive: true, force: true });
     }
     console.log("idle ms/s:", figures.map((f) => f.toFixed(1)).join(" "), " median", median(figures).toFixed(1));
-    if (other) console.log("other:   ", others.map((f) => f.toFixed(1)).join(" "), " median", median(others).toFixed(1));
+    if (thirds.length) console.log("third:   ", thirds.map((f) => f.toFixed(1)).join(" "), " median", median(thirds).toFixed(1));
+    if (other || injecting) console.log("other:   ", others.map((f) => f.toFixed(1)).join(" "), " median", median(others).toFixed(1));
   } else {
     const round = await enter();
     // `--inject CODE`: runs CODE in the home frame before the quiet wait (to try a change without building it)
@@ -330,23 +347,25 @@ async function perFrame(round: PhoneRound): Promise<void> {
   const events: TraceEvent[] = [];
   round.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => round.cdp.once("Tracing.tracingComplete", () => resolve()));
-  for (const moving of [false, true]) {
-    if (tracing && moving) await round.cdp.send("Tracing.start", { categories: CATEGORIES, transferMode: "ReportEvents" });
+  for (const moving of [false, true, "layer"]) {
+    if (tracing && moving === true) await round.cdp.send("Tracing.start", { categories: CATEGORIES, transferMode: "ReportEvents" });
     const before = await task();
     const frames = (await home.evaluate(`new Promise((resolve) => {
       const dot = document.body.appendChild(document.createElement("i"));
-      dot.style.cssText = "position:fixed;left:0;top:0;width:1px;height:1px;background:#fff";
+      dot.style.cssText = "position:fixed;left:0;top:0;width:1px;height:1px;background:#fff" + (${JSON.stringify(moving)} === "layer" ? ";will-change:transform" : "");
       let n = 0;
       const end = performance.now() + 3000;
       const tick = () => {
         n++;
-        if (${moving}) dot.style.opacity = n % 2 ? "0.99" : "1";
+        if (${JSON.stringify(moving)} === "layer") dot.style.background = n % 2 ? "#fefefe" : "#fff";
+        else if (${moving}) dot.style.opacity = n % 2 ? "0.99" : "1";
         if (performance.now() < end) requestAnimationFrame(tick); else { dot.remove(); resolve(n); }
       };
       requestAnimationFrame(tick);
     })`)) as number;
     const ms = ((await task()) - before) * 1000;
-    console.log(`${moving ? "a changing dot" : "an empty rAF"}: ${frames} frames, ${(ms / frames).toFixed(2)} ms each`);
+    const what = moving === "layer" ? "a dot repainted on its own layer" : moving ? "a changing dot" : "an empty rAF";
+    console.log(`${what}: ${frames} frames, ${(ms / frames).toFixed(2)} ms each`);
   }
   if (tracing) {
     await round.cdp.send("Tracing.end");

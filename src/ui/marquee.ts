@@ -1,12 +1,11 @@
 // The headline marquee: a one-line box that every 3000 ms scrolls the next line up into view, one pixel per 24 ms.
+// Where the page can animate elements the lines run as one reel on the compositor (`marquee-reel.ts`); elsewhere the
+// box's scroll offset is stepped by timers.
 import { isLiveTarget } from "../feed/links.ts";
-import { glide, type Glide } from "./glide.ts";
+import { LINE_HEIGHT, LINE_MS, Reel, STEP_MS } from "./marquee-reel.ts";
 import { pageOutOfSight } from "./sight.ts";
 
-/** Height of one marquee line. */
-export const LINE_HEIGHT = 34;
-export const LINE_MS = 3000;
-export const STEP_MS = 24;
+export { LINE_HEIGHT, LINE_MS, STEP_MS } from "./marquee-reel.ts";
 /** Titles longer than this are cut and given "…". */
 export const TITLE_CHARS = 21;
 
@@ -62,8 +61,12 @@ export function createMarquee(host: MarqueeHost) {
   let lineTimer: ReturnType<typeof setTimeout> | null = null;
   let stepTimer: ReturnType<typeof setInterval> | null = null;
   let listening = false;
-  /** the box's scroll offset has been stepped (where the lines cannot be animated) */
-  let stepped = false;
+  /** the lines as one compositor reel, where the page can animate elements */
+  let reel: Reel | null = null;
+  /** a pointer over the box holds the reel */
+  let pointerHold = false;
+  /** when the box was written: its first turn comes 3000 ms later */
+  let startedAt = 0;
 
   const box = (): HTMLElement | null => doc.getElementById(BOX_ID);
   /** each line's safe form, made once: the turns come back to the same lines */
@@ -74,46 +77,57 @@ export function createMarquee(host: MarqueeHost) {
     if (!el) made.set(key, (el = lineElement(doc, line)));
     return el.cloneNode(true) as HTMLElement;
   };
+  const keys = (): string[] => host.lines().map((l) => String(l ?? ""));
 
-  const schedule = () => {
-    if (lineTimer) clearInterval(lineTimer);
-    lineTimer = setInterval(startMarquee, LINE_MS);
-  };
   const stop = () => {
     if (lineTimer) clearInterval(lineTimer);
     lineTimer = null;
   };
-
-  let moving: Glide[] = [];
-  /** Ends the lines' moves and puts them back in the box's flow, ready for the next turn. */
-  const settle = () => {
-    for (const g of moving) g.stop();
-    moving = [];
-    for (const line of box()?.children ?? []) (line as HTMLElement).style.removeProperty("transform");
+  const schedule = () => {
+    stop();
+    lineTimer = setInterval(startMarquee, LINE_MS);
   };
 
   /**
-   * Brings the next line into view at one pixel per 24 ms. Where the page can animate elements, the lines move on
-   * the compositor (a transform, the same distance and speed) so the page does no work per step; elsewhere the
-   * box's scroll offset is stepped by a timer.
+   * The reel's watch, halfway between turns: it stands still while nobody sees the box, and takes up lines added or
+   * changed since (lines added later join the cycle) while it rests between two turns.
    */
+  function watchReel(): void {
+    if (!reel) startReel();
+    if (!reel) return;
+    if (pageOutOfSight(doc)) {
+      reel.pause();
+      return;
+    }
+    if (pointerHold) return;
+    reel.play();
+    const now = keys();
+    if (now.join("\n") === reel.keys.join("\n")) return;
+    const at = reel.place();
+    if (!at.moving) reel.run(now, lineOf, at.line, at.untilTurn, at.turned);
+  }
+  const scheduleWatch = () => {
+    stop();
+    lineTimer = setTimeout(() => {
+      watchReel();
+      lineTimer = setInterval(watchReel, LINE_MS);
+    }, LINE_MS / 2);
+  };
+
+  /** A turn now: the line after the one in view comes in. */
+  function turnReel(r: Reel): void {
+    const now = keys();
+    if (!box() || now.length === 0 || pageOutOfSight(doc)) return;
+    const at = r.place();
+    r.run(now, lineOf, at.line, 0, at.turned);
+  }
+
+  /** Brings the next line into view by stepping the box's scroll offset one pixel every 24 ms. */
   function scrollMarquee(): void {
+    if (reel) return turnReel(reel);
     const b = box();
     if (!b) return;
     if (stepTimer) clearInterval(stepTimer);
-    stepTimer = null;
-    settle();
-    const lines = [...b.children] as HTMLElement[];
-    if (lines.length > 1 && typeof lines[0].animate === "function") {
-      const distance = LINE_HEIGHT - 1;
-      const to = "translateY(-" + distance + "px)";
-      moving = lines.map((line) =>
-        glide(line, { transform: "translateY(0)" }, { transform: to }, distance * STEP_MS, "steps(" + distance + ", end)", () => {
-          line.style.transform = to;
-        }));
-      return;
-    }
-    stepped = true;
     stepTimer = setInterval(() => {
       b.scrollTop = b.scrollTop + 1;
       // A box that cannot scroll further ends the run as well.
@@ -125,6 +139,7 @@ export function createMarquee(host: MarqueeHost) {
   }
 
   function startMarquee(): void {
+    if (reel) return turnReel(reel);
     const b = box();
     const lines = host.lines();
     // nobody sees the box: the turn is skipped, the next one shows the line after the current one
@@ -139,9 +154,7 @@ export function createMarquee(host: MarqueeHost) {
       out.replaceChildren(...next.childNodes);
       b.appendChild(out);
     }
-    settle();
-    // Only the stepped scroll moves the offset; leaving it alone spares the page a layout in the middle of the turn.
-    if (stepped) b.scrollTop = 0;
+    b.scrollTop = 0;
     scrollMarquee();
   }
 
@@ -149,23 +162,51 @@ export function createMarquee(host: MarqueeHost) {
   function initMarquee(): void {
     const lines = host.lines();
     const first = lineOf(lines[0] ?? "");
-    const markup = '<div id="' + BOX_ID + '" class="marquee" style="height:' + LINE_HEIGHT + 'px">' + first.outerHTML + "</div>";
+    const animates = typeof doc.documentElement.animate === "function";
     const placed = box();
-    if (placed) placed.replaceChildren(first);
-    else doc.write(markup);
+    if (placed) {
+      const column = doc.createElement("div");
+      column.className = "marquee-reel";
+      column.appendChild(first);
+      placed.replaceChildren(animates ? column : first);
+    } else {
+      const inner = animates ? '<div class="marquee-reel">' + first.outerHTML + "</div>" : first.outerHTML;
+      doc.write('<div id="' + BOX_ID + '" class="marquee" style="height:' + LINE_HEIGHT + 'px">' + inner + "</div>");
+    }
     index = 0;
     if (!listening) {
       listening = true;
       doc.addEventListener("pointerover", (e) => {
-        if ((e.target as Element | null)?.closest?.("#" + BOX_ID)) stop();
+        if (!(e.target as Element | null)?.closest?.("#" + BOX_ID)) return;
+        if (reel) {
+          pointerHold = true;
+          reel.hold();
+        } else stop();
       });
       doc.addEventListener("pointerout", (e) => {
         const from = (e.target as Element | null)?.closest?.("#" + BOX_ID);
         const to = (e.relatedTarget as Element | null)?.closest?.("#" + BOX_ID);
-        if (from && !to) schedule();
+        if (!from || to) return;
+        if (reel) {
+          pointerHold = false;
+          reel.resume(lineOf);
+        } else schedule();
       });
     }
-    schedule();
+    reel?.end();
+    reel = null;
+    if (!animates) return schedule();
+    startedAt = performance.now();
+    startReel();
+    scheduleWatch();
+  }
+
+  /** Sets the reel going once the box is in the page (a write may be placed after the calling script has run). */
+  function startReel(): void {
+    const column = box()?.querySelector<HTMLElement>(".marquee-reel");
+    if (!column) return;
+    reel = new Reel(column);
+    reel.run(keys(), lineOf, 0, Math.max(0, LINE_MS - (performance.now() - startedAt)), false);
   }
 
   return { initMarquee, startMarquee, scrollMarquee };

@@ -201,44 +201,64 @@ describe("pager", () => {
 });
 
 describe("marquee", () => {
-  it("writes line 0 at its place, turns every 3000 ms through later lines and pauses under the pointer", () => {
+  it("writes line 0 at its place, runs the lines as one reel that takes up later lines, and holds under the pointer", () => {
     const lines = ['<a href="/a">一</a>', '<a href="/b">二</a>'];
     const written: string[] = [];
     const doc = document;
     doc.write = (...t: string[]) => {
       written.push(...t);
     };
-    // the lines move on the compositor: record each animation the marquee starts
-    const moves: { to: unknown; moveMs: number; easing: unknown }[] = [];
+    // the reel runs on the compositor: record each animation it starts, on a clock the test sets
+    let clock = 0;
+    const runs: { n: number; delay: number; from: number; paused: boolean }[] = [];
     const animate = vi.spyOn(Element.prototype, "animate").mockImplementation((frames, options) => {
-      // the move ends at the second keyframe; the animation holds it after that
-      const list = frames as Keyframe[];
-      const moveMs = Math.round(Number(list[1].offset) * Number((options as KeyframeAnimationOptions).duration));
-      moves.push({ to: list[1].transform, moveMs, easing: list[0].easing });
-      return { cancel() {}, currentTime: null } as unknown as Animation;
+      const o = options as KeyframeAnimationOptions;
+      const run = { n: Number(o.duration) / LINE_MS, delay: Number(o.delay), from: Number(o.iterationStart) * (Number(o.duration) / LINE_MS), paused: false };
+      runs.push(run);
+      expect([(frames as Keyframe[]).length, o.iterations]).toEqual([3 * run.n, Infinity]);
+      return {
+        get currentTime() { return clock; },
+        get playState() { return run.paused ? "paused" : "running"; },
+        pause: () => (run.paused = true),
+        play: () => (run.paused = false),
+        cancel() {},
+      } as unknown as Animation;
     });
     const m = createMarquee({ document: doc, lines: () => lines });
     m.initMarquee();
+    // the write is placed once the calling script has run: the reel starts when it finds its box
     doc.body.innerHTML = written.join("");
     const box = doc.getElementById("marquee-box")!;
     expect(box.textContent).toBe("一");
-    vi.advanceTimersByTime(LINE_MS);
-    expect([...box.children].map((c) => c.textContent)).toEqual(["一", "二"]);
-    // both lines move 33 px at one pixel per 24 ms, and rest there once the move is over
-    const move = { to: "translateY(-33px)", moveMs: 33 * STEP_MS, easing: "steps(33, end)" };
-    expect(moves).toEqual([move, move]);
-    vi.advanceTimersByTime(33 * STEP_MS + 100);
-    expect([...box.children].map((c) => (c as HTMLElement).style.transform)).toEqual(["translateY(-33px)", "translateY(-33px)"]);
+    vi.advanceTimersByTime(LINE_MS / 2);
+    const shown = () => [...box.querySelectorAll(".marquee-line")].map((c) => c.textContent);
+    // every line, then line 0 again for the wrap; the first turn 3000 ms after the box was written
+    expect(shown()).toEqual(["一", "二", "一"]);
+    expect(runs).toHaveLength(1);
+    expect(runs[0].n).toBe(2);
+    expect(runs[0].delay).toBeGreaterThan(0);
+    expect(runs[0].delay).toBeLessThanOrEqual(LINE_MS);
+    // a line added later joins the cycle while the reel stands between turns, without losing its place
     lines.push('<a href="/c">三</a>');
+    clock = runs[0].delay + 1000;
     vi.advanceTimersByTime(LINE_MS);
-    // the line that scrolled out is reused below the visible one
-    expect([...box.children].map((c) => c.textContent)).toEqual(["二", "三"]);
+    expect(shown()).toEqual(["一", "二", "三", "一"]);
+    expect(runs[1]).toEqual({ n: 3, delay: LINE_MS - 1000, from: 1, paused: false });
+    // a pointer over the box holds it where it stands; leaving it, the next turn comes a full 3000 ms later
+    clock = 500;
     box.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+    expect(runs[1].paused).toBe(true);
     vi.advanceTimersByTime(LINE_MS * 3);
-    expect([...box.children].map((c) => c.textContent)).toEqual(["二", "三"]);
+    expect(runs).toHaveLength(2);
     box.dispatchEvent(new PointerEvent("pointerout", { bubbles: true, relatedTarget: doc.body }));
+    expect(runs[2]).toEqual({ n: 3, delay: LINE_MS, from: 1, paused: false });
+    // nobody sees the box while its window is off screen: the reel stands, and goes on once the window is shown
+    doc.documentElement.setAttribute("data-window-hidden", "");
     vi.advanceTimersByTime(LINE_MS);
-    expect([...box.children].map((c) => c.textContent)).toEqual(["三", "一"]);
+    expect(runs[2].paused).toBe(true);
+    doc.documentElement.removeAttribute("data-window-hidden");
+    vi.advanceTimersByTime(LINE_MS);
+    expect(runs[2].paused).toBe(false);
     animate.mockRestore();
   });
 
