@@ -3,6 +3,7 @@
 import type { Locator } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
 import { HomePage } from "./pages/home.ts";
+import { TownPage } from "./pages/town.ts";
 
 /** Whether every picture of `pictures` has its address and has been drawn. */
 const drawn = (pictures: Locator) =>
@@ -59,4 +60,18 @@ test("the pictures of panes not shown wait for their pane: channel 2's account g
   }));
   expect(new Set(looks).size).toBeGreaterThan(6);
   for (const box of await towns.evaluateAll((imgs) => imgs.map((i) => [i.clientWidth, i.clientHeight]))) expect(box).toEqual([56, 56]);
+});
+
+test("a slide show's pictures come together, so the slide moving in next is already drawn: home and town pages", async ({ page, server, openApp }) => {
+  const home = new HomePage(page, server);
+  await home.open(openApp);
+  const all = async (pictures: Locator) => {
+    const d = await drawn(pictures);
+    return d.length >= 3 && d.every(Boolean);
+  };
+  await expect.poll(() => all(home.frame.locator("#slider-1 .slide-pic"))).toBe(true);
+  const town = new TownPage(page, server, 1);
+  await town.open(openApp);
+  await expect(town.slides()).toHaveCount(3);
+  await expect.poll(() => all(town.frame.locator("#slider .slide-pic"))).toBe(true);
 });

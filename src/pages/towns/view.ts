@@ -3,6 +3,7 @@
 // with placeholders in the boxes of the items that replace them.
 import { escapeHtml as esc, placeholderItem } from "../../feed/index.ts";
 import { cellAddress, type CellAddresses, type GridCell, type TownPage } from "../../tables/town-pages.ts";
+import { PICTURE_GROUP } from "../../ui/pictures.ts";
 import { placeholderSlides } from "../news/slides.ts";
 import { FIRST_SCREEN, FIRST_SCREEN_BIG } from "./headlines.ts";
 import { SUB_FIRST_SCREEN } from "./panels.ts";
@@ -54,7 +55,8 @@ export function titleBar(title: string): string {
 
 function slider(): string {
   const p = placeholderSlides(PLACEHOLDER_SLIDES);
-  return '<div class="slider" id="' + ids.slider + '"><div class="slides-track">' + p.track + '</div><div class="dots">' + p.dots + "</div></div>";
+  // the slides' pictures load together once the slide show comes near, so the next slide is there when it moves in
+  return '<div class="slider" id="' + ids.slider + '" ' + PICTURE_GROUP + '><div class="slides-track">' + p.track + '</div><div class="dots">' + p.dots + "</div></div>";
 }
 
 function cellHtml(c: GridCell, a: CellAddresses): string {
