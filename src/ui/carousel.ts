@@ -197,9 +197,11 @@ export class Carousel {
     t.style.transition = animate && !animated ? "transform " + moveMs + "ms " + easing : "none";
     t.style.transform = to;
     if (animated && from && from !== to) {
+      // with slides turning by themselves, the next turn ends this move
+      const hold = this.advanceMs > 0 ? this.advanceMs + 1000 : undefined;
       const move: Glide = glide(t, { transform: from }, { transform: to }, moveMs, easing, () => {
         if (this.moving === move) this.moving = null;
-      });
+      }, hold);
       this.moving = move;
     }
     t.dataset.position = String(position);

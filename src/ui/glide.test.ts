@@ -43,6 +43,17 @@ describe("glide", () => {
     expect(calls).toEqual(["settled", "cancel"]);
   });
 
+  it("held for its owner, ends only when stopped: past its time it settles, midway it keeps where it stands", () => {
+    const { el, calls, started, at } = stubElement();
+    const g = glide(el, { transform: "translateX(0)" }, { transform: "translateX(-100%)" }, 300, "ease", () => calls.push("settled"), 5000);
+    expect(started[0].options.duration).toBe(5300);
+    at(4000);
+    vi.advanceTimersByTime(4000);
+    expect(calls).toEqual([]);
+    g.stop();
+    expect(calls).toEqual(["settled", "cancel"]);
+  });
+
   it("stopped midway, keeps where it stands and never settles", () => {
     const { el, calls, at } = stubElement();
     const g = glide(el, { transform: "translateY(0)" }, { transform: "translateY(-33px)" }, 792, "steps(33, end)", () => calls.push("settled"));

@@ -15,10 +15,12 @@ export interface Glide {
 
 /**
  * Moves `el` through `from` → `to` in `ms` with `easing`. Once the move is over `settled` runs in the same task as the
- * animation's removal, so the style it leaves (the element's resting place) takes over in the same frame.
+ * animation's removal, so the style it leaves (the element's resting place) takes over in the same frame. With
+ * `holdMs` the owner ends the move itself (its next move, within `holdMs`, calls `stop()`), which spares the page the
+ * frames of an end of its own.
  */
-export function glide(el: HTMLElement, from: Keyframe, to: Keyframe, ms: number, easing: string, settled: () => void): Glide {
-  const total = ms + HOLD_MS;
+export function glide(el: HTMLElement, from: Keyframe, to: Keyframe, ms: number, easing: string, settled: () => void, holdMs?: number): Glide {
+  const total = ms + (holdMs ?? HOLD_MS);
   const animation = el.animate(
     [{ ...from, offset: 0, easing }, { ...to, offset: ms / total }, { ...to, offset: 1 }],
     { duration: total, fill: "forwards" },
@@ -46,11 +48,17 @@ export function glide(el: HTMLElement, from: Keyframe, to: Keyframe, ms: number,
     settled();
     animation.cancel();
   };
-  timer = setTimeout(check, ms + START_MS);
+  if (holdMs === undefined) timer = setTimeout(check, ms + START_MS);
   return {
     stop() {
       if (over) return;
       end();
+      const at = animation.currentTime;
+      if (at !== null && at !== undefined && Number(at) >= ms) {
+        settled();
+        animation.cancel();
+        return;
+      }
       if (typeof animation.commitStyles === "function" && animation.playState !== "idle") {
         try {
           animation.commitStyles();
