@@ -121,8 +121,9 @@ function precompress(dir) {
 const INLINE_PICTURE_MAX = 2048;
 
 /**
- * Minifies every style sheet of the pages in place and writes the small SVG pictures it names (icons, masks, the
- * placeholder) into it as data addresses; bigger pictures and anything else stay addresses of their own.
+ * Minifies every style sheet of the pages in place, writes the sheets it imports into it (a page's one sheet may bring
+ * the shared ones it needs), and the small SVG pictures it names (icons, masks, the placeholder) as data addresses;
+ * bigger pictures and anything else stay addresses of their own.
  */
 async function buildStyles() {
   const sheets = walk(join(dist, "www", "styles"), ".css");
@@ -130,8 +131,7 @@ async function buildStyles() {
     name: "inline-small-svg",
     setup(b) {
       b.onResolve({ filter: /.*/ }, (args) => {
-        if (args.kind !== "url-token" && args.kind !== "import-rule") return undefined;
-        if (args.kind === "import-rule") return { path: args.path, external: true };
+        if (args.kind !== "url-token") return undefined;
         const file = resolve(args.resolveDir, args.path.replace(/[?#].*$/, ""));
         const small = file.endsWith(".svg") && existsSync(file) && statSync(file).size <= INLINE_PICTURE_MAX;
         return small ? { path: file } : { path: args.path, external: true };
