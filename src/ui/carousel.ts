@@ -76,7 +76,10 @@ export class Carousel {
     if (this.advanceMs > 0 && this.holds.size === 0) {
       // a turn while the page's window is off screen is skipped
       this.timer = setInterval(() => {
-        if (!pageOutOfSight(this.root.ownerDocument)) this.next();
+        if (pageOutOfSight(this.root.ownerDocument)) return;
+        this.turned = true;
+        this.ownLayer(false);
+        this.next();
       }, this.advanceMs);
     }
   }
@@ -91,7 +94,7 @@ export class Carousel {
     }
     const t = this.track;
     this.stopMove();
-    t.style.willChange = "transform";
+    this.ownLayer(true);
     t.style.transition = "none";
     t.style.transform = "translateX(calc(" + -this.position * 100 + "% + " + Math.round(dx) + "px))";
   }
@@ -100,10 +103,22 @@ export class Carousel {
     if (this.shape().n < 2) return;
     const s = settleOf(d);
     const ms = settleMs((this.root.clientWidth || 1) * (s === 0 ? 0 : 1) - Math.abs(d.dx), d.vx);
-    const t = this.track;
-    setTimeout(() => (t.style.willChange = ""), ms);
+    setTimeout(() => this.ownLayer(false), ms);
     if (s === 0) this.place(this.position, true, ms);
     else this.step(s === -1 ? 1 : -1, ms);
+  }
+
+  /** Whether the slides have turned by themselves yet. */
+  private turned = false;
+
+  /**
+   * The track is on a layer of its own while a finger moves it and, from the first turn on, for as long as the slides
+   * turn by themselves: a turn then only starts a compositor move of that layer, with nothing to paint again or lay
+   * out in layers anew. Until the first turn the slides are painted with the page, so the first picture is not held
+   * back by the raster of a layer of its own.
+   */
+  private ownLayer(moving: boolean): void {
+    this.track.style.willChange = moving || (this.advanceMs > 0 && this.turned) ? "transform" : "";
   }
 
   private get track(): HTMLElement {
@@ -149,6 +164,7 @@ export class Carousel {
     this.restartTimer();
     return () => {
       this.advanceMs = 0;
+      this.ownLayer(false);
       this.restartTimer();
     };
   }

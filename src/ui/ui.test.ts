@@ -62,6 +62,18 @@ describe("carousel", () => {
     expect(position()).toBe("1");
   });
 
+  it("puts the track on a layer of its own from the first turn on, not before it and not once the turns stop", () => {
+    const c = build(3, true);
+    const layer = () => document.querySelector<HTMLElement>(".slides-track")!.style.willChange;
+    const stop = c.autoAdvance(4000);
+    vi.advanceTimersByTime(3999);
+    expect(layer()).toBe("");
+    vi.advanceTimersByTime(1);
+    expect(layer()).toBe("transform");
+    stop();
+    expect(layer()).toBe("");
+  });
+
   it("holds the automatic advance while a finger is down or the page is hidden, then waits a full interval", () => {
     const c = build(3, true);
     c.autoAdvance(4000);
