@@ -170,7 +170,8 @@ async function writeBuiltPages() {
     const { BUILT_PAGES, buildPage } = await import(pathToFileURL(out).href);
     for (const [path, page] of Object.entries(BUILT_PAGES)) {
       const file = join(dist, "www", path);
-      writeFileSync(file, buildPage(readFileSync(file, "utf8"), page));
+      const readScript = (src) => readFileSync(resolve(dirname(file), src), "utf8");
+      writeFileSync(file, buildPage(readFileSync(file, "utf8"), page, readScript));
     }
   } finally {
     rmSync(out, { force: true });

@@ -2,6 +2,7 @@
 // family, fault switches off outside tests, bounded held replies, malformed requests, folder redirects, the headers
 // every reply carries and the app pages' security policy.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createHash } from "node:crypto";
 import { connect } from "node:net";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -206,6 +207,17 @@ describe("app pages' security headers", () => {
     expect(csp).toContain("frame-ancestors 'self'");
     expect(csp).toContain("object-src 'none'");
     expect(r.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+  });
+
+  it("names by its hash the script the build wrote inside a page, and no other", async () => {
+    const code = 'document.title = "</" + "script>";';
+    writeFileSync(join(t.distDir, "www", "inside.html"), `<!doctype html><title>x</title><script>${code}</script><script src="js/a.js"></script>`);
+    const csp = (await fetch(t.server.url + "/www/inside.html")).headers.get("content-security-policy") ?? "";
+    const hash = "'sha256-" + createHash("sha256").update(code).digest("base64") + "'";
+    expect(/script-src ([^;]*)/.exec(csp)?.[1]).toBe(["'self'", ...settingsOrigins(), hash].join(" "));
+    // a page without one keeps the plain policy
+    const plain = (await fetch(t.server.url + "/www/index.html")).headers.get("content-security-policy") ?? "";
+    expect(plain).not.toContain("sha256-");
   });
 
   it("content pages and scripts carry no page policy", async () => {

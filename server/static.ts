@@ -6,6 +6,7 @@ import { join, sep } from "node:path";
 import type { ServerResponse, IncomingMessage } from "node:http";
 import { chooseCoding, isCompressible, PRECOMPRESSED } from "./compression.ts";
 import { contentTypeOf, replyHeaders } from "./http.ts";
+import { insideScriptHashes } from "./page-policy.ts";
 
 /**
  * Maps a URL path to a file path inside `root`, or null when the path is unsafe: undecodable escapes,
@@ -67,13 +68,24 @@ export function contentVersion(file: string, st: Stats): string {
   return version;
 }
 
+const insideScripts = new Map<string, { size: number; mtimeMs: number; hashes: string[] }>();
+
+/** The hashes of the scripts the build wrote inside a page, kept per file until the file changes. */
+function pageInsideScripts(file: string, st: Stats): string[] {
+  const known = insideScripts.get(file);
+  if (known && known.size === st.size && known.mtimeMs === st.mtimeMs) return known.hashes;
+  const hashes = insideScriptHashes(readFileSync(file, "utf8"));
+  insideScripts.set(file, { size: st.size, mtimeMs: st.mtimeMs, hashes });
+  return hashes;
+}
+
 export type StaticOutcome = "served" | "missing" | "redirected";
 
 export interface StaticOptions {
   /** the request's query ("?…" or ""), kept on a folder redirect */
   search?: string;
-  /** extra headers of an HTML file at this URL path (the app pages' security policy), if any */
-  pageHeaders?: (urlPath: string) => Readonly<Record<string, string>> | undefined;
+  /** extra headers of an HTML file at this URL path (the app pages' security policy), given its inside scripts' hashes */
+  pageHeaders?: (urlPath: string, insideScripts: readonly string[]) => Readonly<Record<string, string>> | undefined;
 }
 
 /** Sends the file for `urlPath` under `root` (a folder gets its index.html); reports what happened. */
@@ -118,7 +130,7 @@ export function serveStatic(root: string, urlPath: string, req: IncomingMessage,
     ETag: etag,
     ...(varies ? { Vary: "Accept-Encoding" } : undefined),
     ...(encoded ? { "Content-Encoding": encoded.coding } : undefined),
-    ...(type.startsWith("text/html") ? options.pageHeaders?.(urlPath) : undefined),
+    ...(type.startsWith("text/html") && options.pageHeaders ? options.pageHeaders(urlPath, pageInsideScripts(file, st)) : undefined),
   });
   if (encoded) {
     file = encoded.file;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BUILT_PAGES, buildPage } from "./built-pages.ts";
+import { BUILT_PAGES, buildPage, scriptInside } from "./built-pages.ts";
 
 const page = `<!DOCTYPE html>
 <html><head>
@@ -22,6 +22,21 @@ describe("buildPage", () => {
     expect(out).not.toContain("preload");
   });
 
+  it("writes the page's own script inside it, where the content scripts alone are named as preloads", () => {
+    const read = (src: string) => (src === "js/index.js" ? "start();\n//# sourceMappingURL=index.js.map\n" : "");
+    const out = buildPage(page, { preloads: ["/feed/a.htm?v=2"], ownScriptInside: true }, read);
+    expect(out).toContain("<script>start();\n//# sourceMappingURL=js/index.js.map\n</script>\n</body>");
+    expect(out).not.toContain('src="js/index.js"');
+    expect([...out.matchAll(/rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1])).toEqual(["/feed/a.htm?v=2"]);
+  });
+
+  it("keeps a script written inside the page from ending its element or hiding the end", () => {
+    const out = scriptInside('s = "</script><!--<script>"; r = /<\\/SCRIPT>/;', "js/x.js");
+    const body = out.slice("<script>".length, -"</script>".length);
+    expect(body).not.toMatch(/<\/script|<!--/i);
+    expect(body).toBe('s = "<\\/script><\\x21--<script>"; r = /<\\/SCRIPT>/;');
+  });
+
   it("keeps an address from closing the attribute", () => {
     expect(buildPage(page, { preloads: ['/x"><script>alert(1)</script>'] })).toContain('href="/x&quot;>&lt;script>alert(1)&lt;/script>"');
   });
@@ -31,5 +46,6 @@ describe("buildPage", () => {
     expect(home.body?.()).toContain('id="panes"');
     expect(home.preloads[0]).toMatch(/news\/index\.htm\?v=2$/);
     expect(home.preloads.at(-1)).toMatch(/shendate\.js$/);
+    expect(home.ownScriptInside).toBe(true);
   });
 });
