@@ -194,7 +194,8 @@ test.describe("young reporters", () => {
     const list = new ListPage(page, server);
     await list.open(openApp, "gen2/xjzlist.html");
     await list.drawn();
-    expect(server.requests().filter((r) => r.path === "/site/api.php").map((r) => r.query.bid)).toEqual(["973", "1064", "1091"]);
+    // the three blocks are fetched together (the built page names them as preloads) and run in this order
+    expect(server.requests().filter((r) => r.path === "/site/api.php").map((r) => r.query.bid).sort()).toEqual(["1064", "1091", "973"]);
     await expect(list.realSlides()).toHaveCount(3);
     await expect(list.items()).toHaveCount(8);
     await expect(list.items().first().locator(".feed-time")).toHaveText(/^\d{4}-\d\d-\d\d$/);
