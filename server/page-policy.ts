@@ -14,7 +14,9 @@ export function isAppPage(urlPath: string): boolean {
  * build writes a page's own script into it. Any other inline script keeps being refused.
  */
 export function insideScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/gi)].map((m) => "'sha256-" + createHash("sha256").update(m[1], "utf8").digest("base64") + "'");
+  // the browser hashes the script as its parser read it, line ends made LF
+  const text = html.replace(/\r\n?/g, "\n");
+  return [...text.matchAll(/<script>([\s\S]*?)<\/script>/gi)].map((m) => "'sha256-" + createHash("sha256").update(m[1], "utf8").digest("base64") + "'");
 }
 
 /**
