@@ -6,7 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
 import { launchBench, median } from "./browser.ts";
-import { FIRST_ITEM, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound } from "./phone.ts";
+import { FIRST_ITEM, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
 
 const ROUNDS = 7;
 const STATIC_PATH = "/www/bench-home-static.html";
@@ -39,7 +39,7 @@ async function launchStraight(browser: Browser, server: RunningServer, launch: s
   const round = await phoneRound(browser);
   try {
     await round.page.goto(server.url + PROFILE + "&launch=" + launch, { waitUntil: "commit" });
-    return await paintedIn(round.page, path);
+    return await startMarks(round, path);
   } finally {
     await round.close();
   }
@@ -57,11 +57,12 @@ async function enterPath(browser: Browser, server: RunningServer, measureIdle: b
     await button.waitFor({ timeout: 120_000 });
     const tapAt = await round.page.evaluate(() => performance.now());
     await button.tap();
-    const marks = await paintedIn(round.page, HOME);
+    const painted = await paintedIn(round.page, HOME);
     const bytes = round.bytes();
     const requests = round.requests();
+    const marks = await startMarks(round, HOME);
     const idle = measureIdle ? await idleBusy(round, 5000) : 0;
-    return { afterTap: marks.painted - tapAt, bytes, requests, idle, cls: marks.cls };
+    return { afterTap: painted - tapAt, bytes, requests, idle, cls: marks.cls };
   } finally {
     await round.close();
   }

@@ -85,13 +85,27 @@ export async function frameOf(page: Page, path: string, timeoutMs = 60_000): Pro
 
 export interface FrameMarks { painted: number; lcp: number; cls: number; }
 
-/** Waits for the frame's first real item to be painted and reads its marks, relative to the host's navigation. */
-export async function paintedIn(page: Page, path: string): Promise<FrameMarks> {
+/** Waits for the frame's first real item to be painted: when that was, relative to the host's navigation. */
+export async function paintedIn(page: Page, path: string): Promise<number> {
   const f = await frameOf(page, path);
   await f.waitForFunction(() => (window as unknown as { __bench: FrameMarks }).__bench.painted > 0, undefined, { timeout: 120_000 });
   const origin = await page.evaluate(() => performance.timeOrigin);
+  const painted = await f.evaluate(() => (window as unknown as { __bench: FrameMarks }).__bench.painted);
+  return painted - origin;
+}
+
+/**
+ * The marks of a start: its first list painted, and, once the start's pictures have come and the network has been
+ * quiet for a second, its largest paint and its layout shift. Read at the first list, the largest paint would miss
+ * every picture that comes after it (the slide picture a page draws from its scripts' data among them).
+ */
+export async function startMarks(round: PhoneRound, path: string): Promise<FrameMarks> {
+  const painted = await paintedIn(round.page, path);
+  await networkQuiet(round, 1000);
+  const f = await frameOf(round.page, path);
+  const origin = await round.page.evaluate(() => performance.timeOrigin);
   const m = await f.evaluate(() => (window as unknown as { __bench: FrameMarks }).__bench);
-  return { painted: m.painted - origin, lcp: m.lcp ? m.lcp - origin : 0, cls: m.cls };
+  return { painted, lcp: m.lcp ? m.lcp - origin : 0, cls: m.cls };
 }
 
 /** Waits until no response has finished for `quietMs` (every window and picture of the start has arrived). */

@@ -9,7 +9,7 @@ import { chromium } from "@playwright/test";
 import { startServer, type RunningServer } from "../../server/app.ts";
 import { chromiumPath } from "../../scripts/chromium-path.ts";
 import { median } from "../browser.ts";
-import { frameOf, paintedIn, phoneRound } from "../phone.ts";
+import { frameOf, paintedIn, phoneRound, startMarks } from "../phone.ts";
 
 const dists = process.argv.slice(2).filter((a) => !a.startsWith("--"));
 const rounds = Number(process.argv.find((a) => a.startsWith("--rounds="))?.slice(9) ?? 7);
@@ -29,7 +29,7 @@ async function direct(server: RunningServer) {
   const round = await phoneRound(browser);
   try {
     await round.page.goto(server.url + PROFILE + "&launch=www/index.html", { waitUntil: "commit" });
-    return await paintedIn(round.page, "/www/index.html");
+    return await startMarks(round, "/www/index.html");
   } finally {
     await round.close();
   }
@@ -43,8 +43,8 @@ async function enter(server: RunningServer) {
     await b.waitFor({ timeout: 120_000 });
     const at = await round.page.evaluate(() => performance.now());
     await b.tap();
-    const m = await paintedIn(round.page, "/www/index.html");
-    return { afterTap: m.painted - at, kb: round.bytes() / 1024, requests: round.requests() };
+    const painted = await paintedIn(round.page, "/www/index.html");
+    return { afterTap: painted - at, kb: round.bytes() / 1024, requests: round.requests() };
   } finally {
     await round.close();
   }

@@ -12,7 +12,7 @@ try {
   await round.cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await round.cdp.send("Profiler.start");
   await round.page.goto(server.url + "/?os=android&clientid=abc1234567890&launch=" + launch, { waitUntil: "commit" });
-  const marks = await paintedIn(round.page, "/" + launch);
+  const marks = { painted: await paintedIn(round.page, "/" + launch) };
   const { profile } = await round.cdp.send("Profiler.stop");
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();

@@ -14,7 +14,7 @@ try {
   round.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await round.cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
   await round.page.goto(server.url + "/?os=android&clientid=abc1234567890&launch=" + launch, { waitUntil: "commit" });
-  const marks = await paintedIn(round.page, "/" + launch);
+  const marks = { painted: await paintedIn(round.page, "/" + launch) };
   const done = new Promise<void>((resolve) => round.cdp.once("Tracing.tracingComplete", () => resolve()));
   await round.cdp.send("Tracing.end");
   await done;

@@ -2,7 +2,7 @@
 // waterfall (every request's start and end after the host's navigation, its bytes on the wire) with the frame marks,
 // to see which chain holds the first list back. Not a benchmark: one round, no baseline.
 import { launchBench } from "../browser.ts";
-import { frameOf, paintedIn, phoneRound } from "../phone.ts";
+import { frameOf, phoneRound, startMarks } from "../phone.ts";
 
 const launch = process.argv[2] && !process.argv[2].startsWith("--") ? process.argv[2] : "www/index.html";
 const enter = process.argv.includes("--enter");
@@ -27,8 +27,8 @@ try {
     await b.waitFor({ timeout: 120_000 });
     await b.tap();
   }
-  const marks = await paintedIn(round.page, enter ? "/www/index.html" : "/" + launch);
-  await round.page.waitForTimeout(3000);
+  const marks = await startMarks(round, enter ? "/www/index.html" : "/" + launch);
+  await round.page.waitForTimeout(1000);
   const ms = (t: number) => (t ? ((t - t0) * 1000).toFixed(0).padStart(6) : "     -");
   let total = 0;
   // what had arrived when the first list was painted (the bench's bytes figure reads about the same)
