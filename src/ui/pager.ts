@@ -47,7 +47,9 @@ export class Pager {
         this.letGo(d);
       },
     });
-    this.mark(false);
+    // the track starts at the first pane as it is laid out: writing its place now would start a transition of
+    // the whole track (from no transform to its equal), a layer and frames of its own during start-up
+    this.mark(false, false);
   }
 
   /** Moves the track with the finger, `dx` pixels off the pane shown. */
@@ -97,8 +99,8 @@ export class Pager {
     return [...this.o.strip.querySelectorAll<HTMLElement>(".tab")];
   }
 
-  private mark(scrollStrip: boolean): void {
-    this.place();
+  private mark(scrollStrip: boolean, place = true): void {
+    if (place) this.place();
     // Panes out of view take no focus, no taps and say nothing to assistive tech.
     [...this.o.track.children].forEach((pane, i) => pane.toggleAttribute("inert", i !== this.current));
     this.tabs().forEach((tab, i) => {

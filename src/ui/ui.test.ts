@@ -183,6 +183,9 @@ describe("pager", () => {
     const seen: number[] = [];
     const p = new Pager({ strip: document.getElementById("t")!, track: document.getElementById("k")!, onChange: (i) => seen.push(i) });
     const tabs = document.querySelectorAll<HTMLElement>(".tab");
+    // a new pager leaves the track where it is laid out: writing the first pane's place would start a transition
+    expect(document.getElementById("k")!.style.transform).toBe("");
+    expect(tabs[0].classList.contains("active")).toBe(true);
     tabs[2].click();
     tabs[2].click();
     tabs[0].click();
