@@ -75,3 +75,21 @@ test("a slide show's pictures come together, so the slide moving in next is alre
   await expect(town.slides()).toHaveCount(3);
   await expect.poll(() => all(town.frame.locator("#slider .slide-pic"))).toBe(true);
 });
+
+test("the first slide's picture is asked for as soon as the slide feed has run, while the page still waits for its last script", async ({ page, server, openApp }) => {
+  // the page's last script is slow: the page draws nothing of its own before it has run
+  server.override("/site/app/update/shendate.js", { body: 'var shendate = "2019-03-05";\n', contentType: "text/javascript", delayMs: 1500 });
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/pic/slide/")) seen.push("picture " + new URL(r.url()).pathname);
+  });
+  page.on("response", (r) => {
+    if (r.url().includes("/site/app/update/shendate.js")) seen.push("last script");
+  });
+  const home = new HomePage(page, server);
+  await home.open(openApp);
+  const first = await home.slides().nth(1).locator("img.slide-pic").getAttribute("src");
+  expect(seen.slice(0, 2)).toEqual(["picture " + new URL(first!, server.url).pathname, "last script"]);
+  // the slide drawn later takes the picture already fetched: it is asked for once
+  expect(home.requestsTo(new URL(first!, server.url).pathname)).toHaveLength(1);
+});

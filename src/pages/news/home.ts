@@ -15,7 +15,7 @@ import {
 } from "../../tables/channels.ts";
 import { bindChannel1, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
 import { PULL_WAIT_MS, pullUpChannel, refreshHome } from "./pulls.ts";
-import { slideGroupHtml } from "./slides.ts";
+import { homeSlides, slideGroupHtml } from "./slides.ts";
 import { createHomeState, planSwitch } from "./state.ts";
 import { GRID_AREAS, homeMarkup, ids } from "./view.ts";
 
@@ -50,6 +50,28 @@ function preloadScripts(doc: Document, srcs: string[]): void {
     link.href = href;
     doc.head.appendChild(link);
   }
+}
+
+/**
+ * Once the slide feed has run, asks for the first slide's picture, the largest thing on the first screen: the page
+ * draws the slide only after every script of the page has run, and by then the picture is on its way or here. The
+ * scripts see nothing of it (no global, no node of the page); the watch ends with the start. Returns the ending.
+ */
+function fetchFirstSlideEarly(doc: Document, slides: () => unknown): () => void {
+  const feed = new URL(SLIDE_FEED, doc.baseURI).href;
+  const onLoad = (e: Event) => {
+    const el = e.target;
+    if (!(el instanceof HTMLScriptElement) || el.src !== feed) return;
+    end();
+    const first = homeSlides(slides())?.slides[0];
+    if (!first) return;
+    const img = doc.createElement("img");
+    img.fetchPriority = "high";
+    img.src = first.img;
+  };
+  const end = () => doc.removeEventListener("load", onLoad, true);
+  doc.addEventListener("load", onLoad, true);
+  return end;
 }
 
 /** Loads the home feed (v=3) and the slide feed again in place of the scripts that defined them before. */
@@ -147,7 +169,9 @@ export async function startHome(win: Window = window): Promise<void> {
     },
   });
 
+  const endEarlySlide = fetchFirstSlideEarly(doc, () => g.newslist2);
   await p.scripts.load(scripts);
+  endEarlySlide();
   doc.documentElement.dataset.fragments = "written";
   await p.ready();
 
