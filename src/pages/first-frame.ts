@@ -22,3 +22,8 @@ export function runningInsidePage(doc: Document): boolean {
   const s = doc.currentScript;
   return s instanceof HTMLScriptElement && !s.src;
 }
+
+/** Resolves once the next frame has been drawn (a task after its animation-frame callbacks), or after a wait when no frames come. */
+export function afterFrame(win: Window): Promise<void> {
+  return new Promise((resolve) => afterFirstFrame(win, resolve));
+}

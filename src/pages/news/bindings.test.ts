@@ -55,6 +55,26 @@ describe("channel 1", () => {
     expect(document.querySelectorAll("#top-video .is-placeholder")).toHaveLength(1);
   });
 
+  it("draws the first screen (slides, block A) at once and what lies below through the later runs, in page order", () => {
+    const globals = {
+      newslist: { news: records(8, () => ({ check: 1, img2: "" })) },
+      newslist2: { news: records(3, (i) => ({ title: "幻灯" + i, img: "s" + i + ".jpg" })) },
+      videolist: { news: [record({ title: "视频", img: "v.jpg" })] },
+    };
+    const ctx = fake(globals);
+    const later: (() => void)[] = [];
+    bindChannel1(ctx, (draw) => later.push(draw));
+    expect(document.getElementById("slider-1")!.dataset.slides).toBe("幻灯0,幻灯1");
+    expect(titles("block-a")).toEqual(["r0", "r1", "r2"]);
+    // below the first screen the placeholders stay until the later runs
+    expect([...document.querySelectorAll("#block-b li, #block-c li, #top-video li")].every((li) => li.matches(".is-placeholder"))).toBe(true);
+    for (const draw of later) draw();
+    const deferred = document.body.innerHTML;
+    bindChannel1(fake(globals));
+    expect(deferred).toBe(document.body.innerHTML);
+    expect(titles("top-video")).toEqual(["视频"]);
+  });
+
   it("a pull-down reloads, clears every mark, rebinds and says 已刷新; appended items stay", async () => {
     const ctx = fake({ newslist: { news: records(12, () => ({ check: 1, img2: "" })) } });
     bindChannel1(ctx);

@@ -39,12 +39,20 @@ export function BindImgs(ctx: HomeContext): void {
   if (g) ctx.showSlides(1, g);
 }
 
-/** Channel 1: blocks A, B and C from `newslist` by the home rule (`Bindtopnews`). */
-export function Bindtopnews(ctx: HomeContext): void {
+/** Runs what can wait: at once, or after something else (the first screen's frame at start-up). */
+export type Later = (draw: () => void) => void;
+const atOnce: Later = (draw) => draw();
+
+/** Channel 1: blocks A, B and C from `newslist` by the home rule (`Bindtopnews`); B and C, below the first screen, through `later`. */
+export function Bindtopnews(ctx: HomeContext, later: Later = atOnce): void {
   const list = news(ctx.global("newslist"));
   if (!list) return;
-  for (const [id, positions] of [[ids.blockA, TOP_BLOCKS.A], [ids.blockB, TOP_BLOCKS.B], [ids.blockC, TOP_BLOCKS.C]] as const)
-    fill(ctx, id, draw(list, blockPositions(list, positions), ctx.r.homeRule));
+  const block = (id: string, positions: readonly number[]) => fill(ctx, id, draw(list, blockPositions(list, positions), ctx.r.homeRule));
+  block(ids.blockA, TOP_BLOCKS.A);
+  later(() => {
+    block(ids.blockB, TOP_BLOCKS.B);
+    block(ids.blockC, TOP_BLOCKS.C);
+  });
 }
 
 /** Channel 1: record 0 of `videolist` as the top video (`Bindvideo`). */
@@ -53,10 +61,14 @@ export function Bindvideo(ctx: HomeContext): void {
   if (list) fill(ctx, ids.topVideo, ctx.r.HtmltypeBig1(list[0], true, true));
 }
 
-export function bindChannel1(ctx: HomeContext): void {
+/**
+ * Channel 1's slide show, blocks and top video, in that order; what lies below the first screen (blocks B and C, the
+ * top video) through `later`, so that start-up can draw the first screen in a frame of its own.
+ */
+export function bindChannel1(ctx: HomeContext, later: Later = atOnce): void {
   BindImgs(ctx);
-  Bindtopnews(ctx);
-  Bindvideo(ctx);
+  Bindtopnews(ctx, later);
+  later(() => Bindvideo(ctx));
 }
 
 /** Fetches a list; a failure is told once, a reply that is not an array gives null silently. */

@@ -16,6 +16,7 @@ import {
 import { bindChannel1, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
 import { PULL_WAIT_MS, pullUpChannel, refreshHome } from "./pulls.ts";
 import { homeSlides, slideGroupHtml } from "./slides.ts";
+import { afterFrame } from "../first-frame.ts";
 import { createHomeState, planSwitch } from "./state.ts";
 import { GRID_AREAS, homeMarkup, ids } from "./view.ts";
 
@@ -184,7 +185,11 @@ export async function startHome(win: Window = window): Promise<void> {
     initTemplates();
     preload();
   }, PREPARE_DELAY_MS);
-  bindChannel1(ctx);
+  // the first screen (slides, block A) is drawn and painted on its own; the rest of channel 1 right after that frame
+  const rest: (() => void)[] = [];
+  bindChannel1(ctx, (draw) => rest.push(draw));
+  await afterFrame(win);
+  for (const draw of rest) draw();
   performance.mark(BOUND_MARK);
   carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
   live = true;
