@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstFrame, FIRST_FRAME_WAIT_MS } from "./first-frame.ts";
+import { afterFirstFrame, FIRST_FRAME_WAIT_MS, frameAfterNext } from "./first-frame.ts";
 
 describe("afterFirstFrame", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -11,6 +11,7 @@ describe("afterFirstFrame", () => {
     const win = {
       requestAnimationFrame: (cb: () => void) => frames.push(cb),
       setTimeout: (cb: () => void, ms: number) => setTimeout(cb, ms),
+      clearTimeout: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
     } as unknown as Window;
     return { win, frame: () => frames.splice(0).forEach((cb) => cb()) };
   };
@@ -38,5 +39,23 @@ describe("afterFirstFrame", () => {
     frame();
     vi.advanceTimersByTime(0);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it("frameAfterNext resolves as the second frame from now begins, or once the wait runs out without frames", async () => {
+    const { win, frame } = windowWithFrames();
+    const seen: string[] = [];
+    void frameAfterNext(win).then(() => seen.push("drawn"));
+    frame();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    frame();
+    await Promise.resolve();
+    expect(seen).toEqual(["drawn"]);
+
+    const still = windowWithFrames();
+    void frameAfterNext(still.win).then(() => seen.push("waited"));
+    vi.advanceTimersByTime(FIRST_FRAME_WAIT_MS);
+    await Promise.resolve();
+    expect(seen).toEqual(["drawn", "waited"]);
   });
 });

@@ -23,7 +23,18 @@ export function runningInsidePage(doc: Document): boolean {
   return s instanceof HTMLScriptElement && !s.src;
 }
 
-/** Resolves once the next frame has been drawn (a task after its animation-frame callbacks), or after a wait when no frames come. */
-export function afterFrame(win: Window): Promise<void> {
-  return new Promise((resolve) => afterFirstFrame(win, resolve));
+/**
+ * Resolves as the frame after the next one begins (in its animation-frame callbacks, so what is drawn then is in that
+ * frame and the next frame is left as it is), or after FIRST_FRAME_WAIT_MS where the browser draws no frames.
+ */
+export function frameAfterNext(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = win.setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+    win.requestAnimationFrame(() =>
+      win.requestAnimationFrame(() => {
+        win.clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
 }

@@ -16,7 +16,7 @@ import {
 import { bindChannel1, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
 import { PULL_WAIT_MS, pullUpChannel, refreshHome } from "./pulls.ts";
 import { homeSlides, slideGroupHtml } from "./slides.ts";
-import { afterFrame } from "../first-frame.ts";
+import { frameAfterNext } from "../first-frame.ts";
 import { createHomeState, planSwitch } from "./state.ts";
 import { GRID_AREAS, homeMarkup, ids } from "./view.ts";
 
@@ -185,10 +185,10 @@ export async function startHome(win: Window = window): Promise<void> {
     initTemplates();
     preload();
   }, PREPARE_DELAY_MS);
-  // the first screen (slides, block A) is drawn and painted on its own; the rest of channel 1 right after that frame
+  // the first screen (slides, block A) is painted in a frame of its own; the rest of channel 1 is in the frame after it
   const rest: (() => void)[] = [];
   bindChannel1(ctx, (draw) => rest.push(draw));
-  await afterFrame(win);
+  await frameAfterNext(win);
   for (const draw of rest) draw();
   performance.mark(BOUND_MARK);
   carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
