@@ -14,6 +14,15 @@ export interface ScrollAreaOptions {
 export const PULL_DOWN_TEXT = { idle: "下拉可以刷新", ready: "释放立即刷新", busy: "正在刷新..." } as const;
 export const PULL_UP_TEXT = { idle: "上拉显示更多", ready: "释放显示更多", busy: "正在加载...", done: "没有更多了" } as const;
 
+/**
+ * The two indicators as markup, for a page that writes its scroll areas ahead (an area adopts them instead of adding
+ * its own, so setting it up changes nothing the page has drawn).
+ */
+export const PULL_INDICATORS = {
+  top: '<div class="pull-down">' + PULL_DOWN_TEXT.idle + "</div>",
+  bottom: '<div class="pull-up" role="status">' + PULL_UP_TEXT.idle + "</div>",
+} as const;
+
 /** Momentum decay: iOS scrolls on longer than the other systems. */
 export function decelerationFor(os: string): number {
   return os === "iOS" ? 0.003 : 0.0009;
@@ -27,7 +36,8 @@ export function pullOf(dy: number, atTop: boolean, atBottom: boolean): "down" | 
 }
 
 /**
- * Wraps an element whose children are the area's content: adds the two indicators, no bounce and scroll indicators,
+ * Wraps an element whose children are the area's content: adds the two indicators (or adopts those written as
+ * PULL_INDICATORS, first and last), no bounce and scroll indicators,
  * keeps the places of pictures that fail, loads waiting pictures as they come near, and follows the pull gestures.
  * `pullDown()` and `pullUp()` start a pull as the gestures do; the owner ends each with `endPullDown()` /
  * `endPullUp()`. A pull while another runs is ignored.
@@ -49,15 +59,22 @@ export class ScrollArea {
     const doc = el.ownerDocument;
     el.classList.add("scroll-area");
     el.dataset.deceleration = String(opts.deceleration);
-    this.top = doc.createElement("div");
-    this.top.className = "pull-down";
-    this.top.textContent = PULL_DOWN_TEXT.idle;
-    this.bottom = doc.createElement("div");
-    this.bottom.className = "pull-up";
-    this.bottom.setAttribute("role", "status");
-    this.bottom.textContent = PULL_UP_TEXT.idle;
-    el.prepend(this.top);
-    el.append(this.bottom);
+    const first = el.firstElementChild;
+    const last = el.lastElementChild;
+    if (first?.matches(".pull-down") && last?.matches(".pull-up")) {
+      this.top = first as HTMLElement;
+      this.bottom = last as HTMLElement;
+    } else {
+      this.top = doc.createElement("div");
+      this.top.className = "pull-down";
+      this.top.textContent = PULL_DOWN_TEXT.idle;
+      this.bottom = doc.createElement("div");
+      this.bottom.className = "pull-up";
+      this.bottom.setAttribute("role", "status");
+      this.bottom.textContent = PULL_UP_TEXT.idle;
+      el.prepend(this.top);
+      el.append(this.bottom);
+    }
     keepPicturePlaces(el);
     loadPicturesNearScreen(el);
     let startTop = true;

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Carousel, SLIDE_MOVE_MS, stepTo } from "./carousel.ts";
 import { settleMs, settleOf, VelocityTracker } from "./gesture.ts";
-import { ScrollArea, decelerationFor, pullOf } from "./scroll-area.ts";
+import { PULL_INDICATORS, ScrollArea, decelerationFor, pullOf } from "./scroll-area.ts";
 import { Pager } from "./pager.ts";
 import { createMarquee, LINE_MS, STEP_MS } from "./marquee.ts";
 
@@ -162,6 +162,20 @@ describe("scroll area", () => {
     expect(a.pullDown()).toBe(true);
     expect([up.mock.calls.length, down.mock.calls.length]).toEqual([1, 1]);
     expect(document.querySelector(".pull-down")!.textContent).toBe("正在刷新...");
+  });
+
+  it.each([
+    { written: "", html: '<div id="s"><p>x</p></div>' },
+    { written: "written ahead", html: '<div id="s">' + PULL_INDICATORS.top + "<p>x</p>" + PULL_INDICATORS.bottom + "</div>" },
+  ])("has its two indicators round its content, adopting those $written", ({ html }) => {
+    document.body.innerHTML = html;
+    const before = [...document.querySelectorAll("#s > *")];
+    const a = new ScrollArea(document.getElementById("s")!, { deceleration: 0.0009 });
+    expect([...document.querySelectorAll("#s > *")].map((e) => e.className || e.tagName)).toEqual(["pull-down", "P", "pull-up"]);
+    // indicators written ahead are the ones the area works with: nothing of the page changes when it is set up
+    if (before.length === 3) expect([...document.querySelectorAll("#s > *")]).toEqual(before);
+    a.pullUp();
+    expect(document.querySelector(".pull-up")!.textContent).toBe("正在加载...");
   });
 
   it("invites pull-ups again once told that more is possible after running out", () => {

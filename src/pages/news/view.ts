@@ -4,6 +4,7 @@ import { escapeHtml as esc, placeholderItem, type PlaceholderShape } from "../..
 import { CHANNELS, FRAGMENTS, MARQUEE_PLACE, MATCH_BANNER, PLACEHOLDER_SLIDES, fixedLink, fixedLinks, type ChannelNo, type FixedLink } from "../../tables/channels.ts";
 import { TOWNS, townAddress } from "../../tables/towns.ts";
 import { PICTURE_GROUP, WAITING_SRC } from "../../ui/pictures.ts";
+import { PULL_INDICATORS } from "../../ui/scroll-area.ts";
 import { placeholderSlides } from "./slides.ts";
 
 /** Ids of the page's parts, so the controller and the markup agree. */
@@ -123,7 +124,9 @@ export function homeMarkup(): string {
     (ch, i) => '<a class="tab' + (i === 0 ? " active" : "") + '" href="#" data-wid="0" role="tab" aria-selected="' + (i === 0) + '">' + esc(ch.label) + "</a>",
   ).join("");
   const panes = CHANNELS.map(
-    (ch) => '<section class="pane" id="' + ids.pane(ch.no) + '" data-channel="' + ch.no + '"><div class="scroll" id="' + ids.scroll(ch.no) + '"><div class="scroll-content">' + paneContent(ch.no) + "</div></div></section>",
+    (ch) =>
+      '<section class="pane" id="' + ids.pane(ch.no) + '" data-channel="' + ch.no + '"><div class="scroll scroll-area" id="' + ids.scroll(ch.no) + '">' +
+      PULL_INDICATORS.top + '<div class="scroll-content">' + paneContent(ch.no) + "</div>" + PULL_INDICATORS.bottom + "</div></section>",
   ).join("");
   return (
     '<nav class="tab-strip" id="' + ids.strip + '" role="tablist">' + tabs + "</nav>" +
