@@ -53,26 +53,40 @@ function preloadScripts(doc: Document, srcs: string[]): void {
   }
 }
 
+/** Longest the rest of channel 1 waits at start-up for the first slide's picture to come. */
+export const FIRST_SLIDE_WAIT_MS = 400;
+
 /**
  * Once the slide feed has run, asks for the first slide's picture, the largest thing on the first screen: the page
  * draws the slide only after every script of the page has run, and by then the picture is on its way or here. The
- * scripts see nothing of it (no global, no node of the page); the watch ends with the start. Returns the ending.
+ * scripts see nothing of it (no global, no node of the page); the watch ends with `end`. `arrived` settles once the
+ * picture has come or failed, or at once when the feed has no slide or the watch ended before the feed ran.
  */
-function fetchFirstSlideEarly(doc: Document, slides: () => unknown): () => void {
+function fetchFirstSlideEarly(doc: Document, slides: () => unknown): { end(): void; arrived: Promise<void> } {
   const feed = new URL(SLIDE_FEED, doc.baseURI).href;
+  let settle = () => {};
+  const arrived = new Promise<void>((resolve) => (settle = resolve));
+  let asked = false;
   const onLoad = (e: Event) => {
     const el = e.target;
     if (!(el instanceof HTMLScriptElement) || el.src !== feed) return;
-    end();
+    doc.removeEventListener("load", onLoad, true);
     const first = homeSlides(slides())?.slides[0];
     if (!first) return;
+    asked = true;
     const img = doc.createElement("img");
     img.fetchPriority = "high";
+    img.onload = img.onerror = () => settle();
     img.src = first.img;
   };
-  const end = () => doc.removeEventListener("load", onLoad, true);
   doc.addEventListener("load", onLoad, true);
-  return end;
+  return {
+    end: () => {
+      doc.removeEventListener("load", onLoad, true);
+      if (!asked) settle();
+    },
+    arrived,
+  };
 }
 
 /** Loads the home feed (v=3) and the slide feed again in place of the scripts that defined them before. */
@@ -170,9 +184,9 @@ export async function startHome(win: Window = window): Promise<void> {
     },
   });
 
-  const endEarlySlide = fetchFirstSlideEarly(doc, () => g.newslist2);
+  const earlySlide = fetchFirstSlideEarly(doc, () => g.newslist2);
   await p.scripts.load(scripts);
-  endEarlySlide();
+  earlySlide.end();
   doc.documentElement.dataset.fragments = "written";
   await p.ready();
 
@@ -185,10 +199,12 @@ export async function startHome(win: Window = window): Promise<void> {
     initTemplates();
     preload();
   }, PREPARE_DELAY_MS);
-  // the first screen (slides, block A) is painted in a frame of its own; the rest of channel 1 is in the frame after it
+  // the first screen (slides, block A) is painted in a frame of its own, and so is the first slide's picture when it
+  // comes soon after; the rest of channel 1 is in the frame after those
   const rest: (() => void)[] = [];
   bindChannel1(ctx, (draw) => rest.push(draw));
   await frameAfterNext(win);
+  await Promise.race([earlySlide.arrived.then(() => frameAfterNext(win)), new Promise((r) => win.setTimeout(r, FIRST_SLIDE_WAIT_MS))]);
   for (const draw of rest) draw();
   performance.mark(BOUND_MARK);
   carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
