@@ -133,6 +133,18 @@ test.describe("paging", () => {
 });
 
 test.describe("channel switches", () => {
+  test("a channel the reader switched to while the page was still starting is bound once it has started", async ({ page, server, openApp }) => {
+    // the page's last script is slow: the page is not live until it has run
+    server.override("/site/app/update/shendate.js", { body: 'var shendate = "2019-03-05";\n', contentType: "text/javascript", delayMs: 1500 });
+    await openApp({ launch: "www/index.html", os: "android", clientid: "abc" });
+    const home = new HomePage(page, server);
+    await home.frame.locator(".tab", { hasText: /^Lumeo号$/ }).click();
+    await expect(home.frame.locator("html[data-started=true]")).toBeAttached();
+    await expect(home.activeTab()).toHaveText("Lumeo号");
+    await expect(home.items("list", 2).first()).not.toHaveClass(/is-placeholder/);
+    expect(home.requestsTo("/feed/lmh/indexjson.htm")).toHaveLength(1);
+  });
+
   test("switching to 2 binds 2 and 4; a later switch to 4 fetches nothing", async ({ page, server, openApp }) => {
     const home = new HomePage(page, server);
     await home.open(openApp);

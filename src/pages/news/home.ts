@@ -203,13 +203,18 @@ export async function startHome(win: Window = window): Promise<void> {
   // comes soon after; the rest of channel 1 is in the frame after those
   const rest: (() => void)[] = [];
   bindChannel1(ctx, (draw) => rest.push(draw));
+  // taps on what the first screen shows are answered from now on
+  bindLinkTaps(panes, actions, GRID_AREAS, "pane");
   await frameAfterNext(win);
   await Promise.race([earlySlide.arrived.then(() => frameAfterNext(win)), new Promise((r) => win.setTimeout(r, FIRST_SLIDE_WAIT_MS))]);
   for (const draw of rest) draw();
   performance.mark(BOUND_MARK);
   carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
   live = true;
-  bindLinkTaps(panes, actions, GRID_AREAS, "pane");
+  // a channel the reader switched to before the page was live is bound now, as the switch would have bound it
+  const shown = CHANNELS[pager.index];
+  const waiting = shown && shown.no !== 1 ? planSwitch(ctx.state.bound, shown.no) : null;
+  if (waiting) void runBinding(ctx, waiting);
   doc.documentElement.dataset.started = "true";
   // For tests and tools: the pulls and the switch as calls.
   g.homePage = {
