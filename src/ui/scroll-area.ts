@@ -56,25 +56,15 @@ export class ScrollArea {
     this.el = el;
     this.opts = opts;
     this.deceleration = opts.deceleration;
-    const doc = el.ownerDocument;
     el.classList.add("scroll-area");
     el.dataset.deceleration = String(opts.deceleration);
-    const first = el.firstElementChild;
-    const last = el.lastElementChild;
-    if (first?.matches(".pull-down") && last?.matches(".pull-up")) {
-      this.top = first as HTMLElement;
-      this.bottom = last as HTMLElement;
-    } else {
-      this.top = doc.createElement("div");
-      this.top.className = "pull-down";
-      this.top.textContent = PULL_DOWN_TEXT.idle;
-      this.bottom = doc.createElement("div");
-      this.bottom.className = "pull-up";
-      this.bottom.setAttribute("role", "status");
-      this.bottom.textContent = PULL_UP_TEXT.idle;
-      el.prepend(this.top);
-      el.append(this.bottom);
+    // indicators written ahead are adopted; otherwise the area writes the same ones
+    if (!(el.firstElementChild?.matches(".pull-down") && el.lastElementChild?.matches(".pull-up"))) {
+      el.insertAdjacentHTML("afterbegin", PULL_INDICATORS.top);
+      el.insertAdjacentHTML("beforeend", PULL_INDICATORS.bottom);
     }
+    this.top = el.firstElementChild as HTMLElement;
+    this.bottom = el.lastElementChild as HTMLElement;
     keepPicturePlaces(el);
     loadPicturesNearScreen(el);
     let startTop = true;
