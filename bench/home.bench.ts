@@ -9,6 +9,11 @@ import { launchBench, median } from "./browser.ts";
 import { FIRST_ITEM, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
 
 const ROUNDS = 7;
+/**
+ * Pull-ups are cheap to repeat and each one's frame may meet a slide or marquee turn of the page: more of them keep
+ * the median on the pull-up's own cost.
+ */
+const PULL_ROUNDS = 15;
 const STATIC_PATH = "/www/bench-home-static.html";
 const HOME = "/www/index.html";
 const PROFILE = "/?os=android&clientid=abc1234567890";
@@ -58,8 +63,7 @@ async function enterPath(browser: Browser, server: RunningServer, measureIdle: b
     const tapAt = await round.page.evaluate(() => performance.now());
     await button.tap();
     const painted = await paintedIn(round.page, HOME);
-    const bytes = round.bytes();
-    const requests = round.requests();
+    const { bytes, requests } = await round.arrivedBy(painted);
     const marks = await startMarks(round, HOME);
     const idle = measureIdle ? await idleBusy(round, 5000) : 0;
     return { afterTap: painted - tapAt, bytes, requests, idle, cls: marks.cls };
@@ -107,7 +111,7 @@ async function pullUps(browser: Browser, server: RunningServer): Promise<Map<num
     await round.page.goto(server.url + PROFILE + "&launch=www/index.html");
     const f = await frameOf(round.page, HOME);
     await f.waitForSelector("html[data-started=true]", { state: "attached" });
-    for (let r = 0; r < ROUNDS; r++) for (const s of sizes) samples.get(s)!.push(await pullUpFrame(round.page, s));
+    for (let r = 0; r < PULL_ROUNDS; r++) for (const s of sizes) samples.get(s)!.push(await pullUpFrame(round.page, s));
   } finally {
     await round.close();
     server.clearOverrides();

@@ -42,8 +42,11 @@ export interface PhoneRound {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  /** bytes on the wire of every response finished so far (encoded sizes, headers included) */
-  bytes(): number;
+  /**
+   * the responses that had finished `ms` after the host's navigation and their bytes on the wire: what a mark taken
+   * in the page had cost, however late the harness gets round to asking
+   */
+  arrivedBy(ms: number): Promise<{ bytes: number; requests: number }>;
   requests(): number;
   close(): Promise<void>;
 }
@@ -58,15 +61,25 @@ export async function phoneRound(browser: Browser, options: { network?: boolean;
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
   if (options.network !== false) await cdp.send("Network.emulateNetworkConditions", { ...PHONE_NETWORK });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpu ?? CPU_SLOWDOWN });
-  let bytes = 0;
   let count = 0;
+  // the network's timestamps are on a monotonic clock; each request's wall time maps them onto the page's epoch
+  let wallOffsetMs = 0;
+  const finished: { at: number; bytes: number }[] = [];
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (e.wallTime) wallOffsetMs = e.wallTime * 1000 - e.timestamp * 1000;
+  });
   cdp.on("Network.loadingFinished", (e) => {
-    bytes += e.encodedDataLength;
     count += 1;
+    // encoded sizes, headers included
+    finished.push({ at: e.timestamp * 1000 + wallOffsetMs, bytes: e.encodedDataLength });
   });
   return {
     context, page, cdp,
-    bytes: () => bytes,
+    arrivedBy: async (ms) => {
+      const until = (await page.evaluate(() => performance.timeOrigin)) + ms;
+      const arrived = finished.filter((f) => f.at <= until);
+      return { bytes: arrived.reduce((sum, f) => sum + f.bytes, 0), requests: arrived.length };
+    },
     requests: () => count,
     close: () => context.close(),
   };

@@ -58,6 +58,40 @@ test.describe("windows", () => {
     await expect.poll(marked).toBe(true);
   });
 
+  test("a held window starts in a frame after the one in which the window on screen finished loading", async ({ page, openApp }) => {
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    // the host counts its frames and notes the frame of the front window's load and of the held window's start
+    await page.evaluate(() => {
+      const w = window as unknown as { frames: number; at: Record<string, number> };
+      w.frames = 0;
+      w.at = {};
+      const tick = () => {
+        w.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLIFrameElement)) continue;
+          if (n.dataset.window === "front") n.addEventListener("load", () => {
+            if (n.contentDocument?.URL.includes("w=front")) w.at.frontLoaded ??= w.frames;
+          });
+          if (n.dataset.window === "behind") {
+            new MutationObserver(() => (w.at.behindStarted ??= w.frames)).observe(n, { attributes: true, attributeFilter: ["src"] });
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await launch.evaluate(() => {
+      window.p.windows.create("probe.html?w=front", { id: "front", visible: true });
+      window.p.windows.create("probe.html?w=behind", { id: "behind" });
+    });
+    await probe(page, "behind");
+    const at = await page.evaluate(() => (window as unknown as { at: Record<string, number> }).at);
+    expect(at.behindStarted).toBeGreaterThan(at.frontLoaded);
+  });
+
   test("children sit inside their parent's area and show, hide and close with it; an id in use is reused", async ({ page, openApp }) => {
     await openApp({ launch: PROBE, width: 360, height: 780 });
     const launch = await probe(page, "launch");

@@ -44,7 +44,8 @@ async function enter(server: RunningServer) {
     const at = await round.page.evaluate(() => performance.now());
     await b.tap();
     const painted = await paintedIn(round.page, "/www/index.html");
-    return { afterTap: painted - at, kb: round.bytes() / 1024, requests: round.requests() };
+    const arrived = await round.arrivedBy(painted);
+    return { afterTap: painted - at, kb: arrived.bytes / 1024, requests: arrived.requests };
   } finally {
     await round.close();
   }

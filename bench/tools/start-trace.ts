@@ -1,19 +1,26 @@
-// `node --import tsx bench/tools/start-trace.ts [launch]`: one throttled phone round of a start, traced, printing the
+// `node --import tsx bench/tools/start-trace.ts [launch] [--enter]`: one throttled phone round of a start (the launch
+// page's "进入" path with `--enter`), traced, printing the
 // main thread's top-level work in time order (merged when back to back of the same kind) up to the first list's
 // paint, to see what the renderer does before the reader sees the list. Not a benchmark: one round, no baseline.
 import { launchBench } from "../browser.ts";
-import { paintedIn, phoneRound } from "../phone.ts";
+import { frameOf, paintedIn, phoneRound } from "../phone.ts";
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string; frame?: string } } }
 
-const launch = process.argv[2] ?? "www/index.html";
+const enter = process.argv.includes("--enter");
+const launch = process.argv[2] && !process.argv[2].startsWith("--") ? process.argv[2] : "www/index.html";
 const { server, browser, close } = await launchBench();
 try {
   const round = await phoneRound(browser);
   const events: TraceEvent[] = [];
   round.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await round.cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
-  await round.page.goto(server.url + "/?os=android&clientid=abc1234567890&launch=" + launch, { waitUntil: "commit" });
+  await round.page.goto(server.url + "/?os=android&clientid=abc1234567890" + (enter ? "" : "&launch=" + launch), { waitUntil: "commit" });
+  if (enter) {
+    const b = (await frameOf(round.page, "/www/Loading.html")).getByRole("button", { name: "进入" });
+    await b.waitFor({ timeout: 120_000 });
+    await b.tap();
+  }
   const marks = { painted: await paintedIn(round.page, "/" + launch) };
   const done = new Promise<void>((resolve) => round.cdp.once("Tracing.tracingComplete", () => resolve()));
   await round.cdp.send("Tracing.end");
@@ -37,6 +44,17 @@ try {
     console.log(r.at.toFixed(0).padStart(6), r.ms.toFixed(1).padStart(7), r.what);
     const k = r.what.split(" ")[0];
     sums.set(k, (sums.get(k) ?? 0) + r.ms);
+  }
+  const dumpAt = process.argv.indexOf("--dump");
+  if (dumpAt > 0) {
+    // `--dump FROM-TO`: every main-thread event of that span (ms after the navigation) with its arguments
+    const [from, to] = process.argv[dumpAt + 1].split("-").map(Number);
+    for (const e of events) {
+      const at = (e.ts - nav) / 1000;
+      if (e.tid === tid && e.ph === "X" && at >= from && at <= to && (e.dur ?? 0) >= 100) {
+        console.log(at.toFixed(1).padStart(8), ((e.dur ?? 0) / 1000).toFixed(2).padStart(7), e.name, JSON.stringify(e.args ?? {}).replace(server.url, "").slice(0, 150));
+      }
+    }
   }
   const busy = main.filter((e) => e.tid === tid && (e.ts - nav) / 1000 < marks.painted).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
   console.log("painted", marks.painted.toFixed(0), "ms; main thread busy", busy.toFixed(0), "ms before it");

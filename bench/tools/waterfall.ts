@@ -31,7 +31,7 @@ try {
   await round.page.waitForTimeout(1000);
   const ms = (t: number) => (t ? ((t - t0) * 1000).toFixed(0).padStart(6) : "     -");
   let total = 0;
-  // what had arrived when the first list was painted (the bench's bytes figure reads about the same)
+  // what had arrived when the first list was painted (the bench's bytes figure counts the same, by the clock)
   let before = 0;
   let beforeN = 0;
   const paintedAt = t0 + marks.painted / 1000;

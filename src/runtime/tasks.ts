@@ -20,6 +20,22 @@ export function nextTask(fn: () => void): void {
   channel.port2.postMessage(0);
 }
 
+/**
+ * Runs `fn` once the frame after now has been painted in `win` (the task after its animation frame), or after
+ * `fallbackMs` where the window draws no frames (a page in the background).
+ */
+export function afterPaint(win: Window, fn: () => void, fallbackMs: number): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    win.clearTimeout(fallback);
+    fn();
+  };
+  const fallback = win.setTimeout(run, fallbackMs);
+  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -4,7 +4,7 @@ import { offState, reverseOf } from "./animation.ts";
 import { placeWindow, type Rect } from "./geometry.ts";
 import { WindowHistory, type LoadCause } from "./history.ts";
 import { routeKey, type KeyRoute, type RoutedWindow } from "./routing.ts";
-import { delay } from "./tasks.ts";
+import { afterPaint, delay } from "./tasks.ts";
 import { dressOffline, OFFLINE_ADDRESS, offlineMarkup } from "./offline.ts";
 import { windowAddress } from "../safety/addresses.ts";
 
@@ -12,6 +12,8 @@ import { windowAddress } from "../safety/addresses.ts";
 export const AUTO_SHOW: Animation = "slide-in-right";
 /** Longest a hidden window's first load waits for the windows on screen. */
 export const HOLD_MS = 8000;
+/** Longest held windows wait for the frame after the screen's last load where the host draws no frames. */
+export const PAINT_WAIT_MS = 500;
 
 interface KeyHandler { doc: Document; fn: () => void; }
 
@@ -558,9 +560,24 @@ export class WindowManager {
     for (const w of this.held.splice(0)) w.begin();
   }
 
-  /** After a load event: the held windows start once nothing on screen is loading. */
+  /** Whether held windows wait for the frame after the screen's last load. */
+  private awaitingPaint = false;
+
+  /**
+   * After a load event: the held windows start once nothing on screen is loading, and once the frame after that
+   * load has been painted, so what the page on screen does as its load ends (its start, its first screen) goes
+   * before the held pages' parsing and scripts.
+   */
   beginWaiting(): void {
-    if (this.held.length && !this.screenIsLoading()) this.beginAll();
+    if (!this.held.length || this.screenIsLoading() || this.awaitingPaint) return;
+    const host = this.screen.ownerDocument.defaultView;
+    if (!host) return this.beginAll();
+    this.awaitingPaint = true;
+    afterPaint(host, () => {
+      this.awaitingPaint = false;
+      // a window on screen that began loading meanwhile goes first again: its own load ends the wait
+      if (!this.screenIsLoading()) this.beginAll();
+    }, PAINT_WAIT_MS);
   }
 
   /** After a show: held windows that are now on screen start at once. */
