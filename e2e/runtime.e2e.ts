@@ -92,6 +92,31 @@ test.describe("windows", () => {
     expect(at.behindStarted).toBeGreaterThan(at.frontLoaded);
   });
 
+  test("a held window waits while the page on screen loads the scripts it asked for after its first frame", async ({ page, server, openApp }) => {
+    server.override("/slow-feed.js", { body: "window.slowFeed = true;\n", contentType: "text/javascript", delayMs: 1500 });
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    // when the held window starts, the host notes whether the front page's feed had run by then
+    await page.evaluate(() => {
+      const w = window as unknown as { feedRanFirst?: boolean };
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLIFrameElement) || n.dataset.window !== "behind") continue;
+          new MutationObserver(() => {
+            const front = document.querySelector<HTMLIFrameElement>('iframe[data-window="front"]');
+            w.feedRanFirst ??= (front?.contentWindow as (Window & { slowFeed?: boolean }) | null)?.slowFeed === true;
+          }).observe(n, { attributes: true, attributeFilter: ["src"] });
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await launch.evaluate(() => {
+      window.p.windows.create("probe.html?w=front&load=/slow-feed.js", { id: "front", visible: true });
+      window.p.windows.create("probe.html?w=behind", { id: "behind" });
+    });
+    await probe(page, "behind");
+    expect(await page.evaluate(() => (window as unknown as { feedRanFirst?: boolean }).feedRanFirst)).toBe(true);
+  });
+
   test("children sit inside their parent's area and show, hide and close with it; an id in use is reused", async ({ page, openApp }) => {
     await openApp({ launch: PROBE, width: 360, height: 780 });
     const launch = await probe(page, "launch");

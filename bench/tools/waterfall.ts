@@ -38,7 +38,7 @@ try {
   for (const r of [...rows.values()].sort((a, b) => a.start - b.start)) {
     total += r.bytes;
     if (r.end && r.end <= paintedAt) { before += r.bytes; beforeN++; }
-    console.log(`${ms(r.start)} ${ms(r.end)} ${String(r.bytes).padStart(7)}  ${r.url.slice(0, 110)}`);
+    console.log(`${ms(r.start)} ${ms(r.end)}${r.end && r.end <= paintedAt ? "*" : " "}${String(r.bytes).padStart(7)}  ${r.url.slice(0, 110)}`);
   }
   console.log(`painted ${marks.painted.toFixed(0)} ms, lcp ${marks.lcp.toFixed(0)} ms, cls ${marks.cls.toFixed(3)}, ${rows.size} requests, ${(total / 1024).toFixed(1)} KB; before the paint ${beforeN} requests, ${(before / 1024).toFixed(1)} KB`);
   await round.close();

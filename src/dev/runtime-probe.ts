@@ -30,6 +30,11 @@ probe.takeMenu = () => {
 const q = new URLSearchParams(location.search);
 if (q.get("back") === "take") probe.takeBack();
 for (const name of q.getAll("listen")) probe.listen(name);
+// scripts the page asks the runtime for once its first frame is painted, as a page of feeds that starts then does
+const loads = q.getAll("load");
+if (loads.length) {
+  addEventListener("load", () => requestAnimationFrame(() => setTimeout(() => void p.scripts.load(loads), 0)));
+}
 void p.ready().then(() => {
   document.body.dataset.ready = "yes";
 });

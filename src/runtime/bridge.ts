@@ -7,7 +7,7 @@ import {
 import type { HostDialogs } from "./dialogs.ts";
 import { createHttp, type Fetch } from "./http.ts";
 import type { DeviceProfile } from "./profile.ts";
-import { createScripts } from "./scripts.ts";
+import { countedScripts, createScripts } from "./scripts.ts";
 import { nextTask } from "./tasks.ts";
 import { applyTextSize } from "./text-size.ts";
 import { laterPosition, laterUpload } from "./later.ts";
@@ -180,7 +180,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     files: ctx.files,
     upload: laterUpload(ctx.fetch, base),
     http: createHttp(ctx.fetch, base),
-    scripts: createScripts(pageWindow),
+    scripts: countedScripts(createScripts(pageWindow), () => owner.pageLoadBegins()),
     position: laterPosition(ctx.hostDocument.defaultView?.navigator),
   };
 }

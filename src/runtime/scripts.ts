@@ -224,6 +224,20 @@ async function flushWithScripts(place: Element, html: string, timeoutMs: number)
 
 let jsonpSeq = 0;
 
+/** The same script loading, each load noted by `begin` until it ends (its window counts as loading meanwhile). */
+export function countedScripts(scripts: Scripts, begin: () => () => void): Scripts {
+  return {
+    load(list, options) {
+      const end = begin();
+      return scripts.load(list, options).finally(end);
+    },
+    jsonp<T>(address: string, callbackName: string, options?: { timeoutMs?: number; callbackKey?: string }) {
+      const end = begin();
+      return scripts.jsonp<T>(address, callbackName, options).finally(end);
+    },
+  };
+}
+
 export function createScripts(pageWindow: Window): Scripts {
   return {
     async load(list, options) {

@@ -21,10 +21,10 @@ export function nextTask(fn: () => void): void {
 }
 
 /**
- * Runs `fn` once the frame after now has been painted in `win` (the task after its animation frame), or after
- * `fallbackMs` where the window draws no frames (a page in the background).
+ * Runs `fn` once `frames` frames from now have been painted in `win` (the task after the last one's animation
+ * frame), or after `fallbackMs` where the window draws no frames (a page in the background).
  */
-export function afterPaint(win: Window, fn: () => void, fallbackMs: number): void {
+export function afterPaint(win: Window, frames: number, fn: () => void, fallbackMs: number): void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -33,7 +33,8 @@ export function afterPaint(win: Window, fn: () => void, fallbackMs: number): voi
     fn();
   };
   const fallback = win.setTimeout(run, fallbackMs);
-  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  const frame = (left: number) => win.requestAnimationFrame(() => (left > 1 ? frame(left - 1) : win.setTimeout(run, 0)));
+  frame(frames);
 }
 
 export function delay(ms: number): Promise<void> {

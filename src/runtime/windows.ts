@@ -12,7 +12,7 @@ import { windowAddress } from "../safety/addresses.ts";
 export const AUTO_SHOW: Animation = "slide-in-right";
 /** Longest a hidden window's first load waits for the windows on screen. */
 export const HOLD_MS = 8000;
-/** Longest held windows wait for the frame after the screen's last load where the host draws no frames. */
+/** Longest held windows wait for the frames after the screen's last load where the host draws no frames. */
 export const PAINT_WAIT_MS = 500;
 
 interface KeyHandler { doc: Document; fn: () => void; }
@@ -113,6 +113,24 @@ export class HostWindow implements AppWindow {
     return this.fetching && !this.closed;
   }
 
+  /** The script loads the page asked the runtime for that have not ended yet; each page starts with none. */
+  private pageLoads = new Set<object>();
+
+  /** Notes a script load of the page under way; the function returned ends it. */
+  pageLoadBegins(): () => void {
+    const loads = this.pageLoads;
+    const load = {};
+    loads.add(load);
+    return () => {
+      if (loads.delete(load) && loads.size === 0) this.manager.beginWaiting();
+    };
+  }
+
+  /** Whether the page, what it loads, or the scripts it asked the runtime for are still arriving. */
+  isLoadingPage(): boolean {
+    return this.isFetching() || (this.pageLoads.size > 0 && !this.closed);
+  }
+
   /** Opened to be shown once loaded: counts as on screen for the order of loading. */
   showing = false;
 
@@ -136,6 +154,7 @@ export class HostWindow implements AppWindow {
 
   private setSource(url: string): void {
     this.before = this.document();
+    this.pageLoads = new Set();
     this.fetching = true;
     this.iframe.src = url;
     this.watchFirstScreen();
@@ -550,7 +569,7 @@ export class WindowManager {
   }
 
   private screenIsLoading(): boolean {
-    for (const w of this.byId.values()) if (w.forScreen() && w.isFetching() && !w.isWaiting()) return true;
+    for (const w of this.byId.values()) if (w.forScreen() && w.isLoadingPage() && !w.isWaiting()) return true;
     return false;
   }
 
@@ -560,22 +579,23 @@ export class WindowManager {
     for (const w of this.held.splice(0)) w.begin();
   }
 
-  /** Whether held windows wait for the frame after the screen's last load. */
+  /** Whether held windows wait for the frames after the screen's last load. */
   private awaitingPaint = false;
 
   /**
-   * After a load event: the held windows start once nothing on screen is loading, and once the frame after that
-   * load has been painted, so what the page on screen does as its load ends (its start, its first screen) goes
-   * before the held pages' parsing and scripts.
+   * After a load of a window on screen (its page, or scripts its page asked for): the held windows start once nothing
+   * on screen is loading and the frame after next has been painted, so what the page on screen does as its loads
+   * end (its start, which may wait for its first frame, its scripts, its first screen) goes before the held pages'
+   * parsing and scripts.
    */
   beginWaiting(): void {
     if (!this.held.length || this.screenIsLoading() || this.awaitingPaint) return;
     const host = this.screen.ownerDocument.defaultView;
     if (!host) return this.beginAll();
     this.awaitingPaint = true;
-    afterPaint(host, () => {
+    afterPaint(host, 2, () => {
       this.awaitingPaint = false;
-      // a window on screen that began loading meanwhile goes first again: its own load ends the wait
+      // a window on screen that began loading meanwhile goes first again: the end of its load ends the wait
       if (!this.screenIsLoading()) this.beginAll();
     }, PAINT_WAIT_MS);
   }
