@@ -180,7 +180,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     files: ctx.files,
     upload: laterUpload(ctx.fetch, base),
     http: createHttp(ctx.fetch, base),
-    scripts: countedScripts(createScripts(pageWindow), () => owner.pageLoadBegins()),
+    scripts: countedScripts(createScripts(pageWindow), () => owner.pageLoadBegins(doc)),
     position: laterPosition(ctx.hostDocument.defaultView?.navigator),
   };
 }

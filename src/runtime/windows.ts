@@ -113,22 +113,33 @@ export class HostWindow implements AppWindow {
     return this.fetching && !this.closed;
   }
 
-  /** The script loads the page asked the runtime for that have not ended yet; each page starts with none. */
-  private pageLoads = new Set<object>();
+  /**
+   * The script loads pages of this window asked the runtime for that have not ended yet, each with the document that
+   * asked: only those of the page shown now count, so a page that went away mid-load holds nothing back.
+   */
+  private readonly pageLoads = new Map<object, Document>();
 
-  /** Notes a script load of the page under way; the function returned ends it. */
-  pageLoadBegins(): () => void {
-    const loads = this.pageLoads;
+  /** Notes a script load of the page `doc` under way; the function returned ends it. */
+  pageLoadBegins(doc: Document): () => void {
     const load = {};
-    loads.add(load);
+    this.pageLoads.set(load, doc);
     return () => {
-      if (loads.delete(load) && loads.size === 0) this.manager.beginWaiting();
+      if (this.pageLoads.delete(load) && !this.isLoadingPage()) this.manager.beginWaiting();
     };
   }
 
   /** Whether the page, what it loads, or the scripts it asked the runtime for are still arriving. */
   isLoadingPage(): boolean {
-    return this.isFetching() || (this.pageLoads.size > 0 && !this.closed);
+    if (this.isFetching()) return true;
+    if (this.closed || this.pageLoads.size === 0) return false;
+    const shown = this.document();
+    let loading = false;
+    for (const [load, doc] of this.pageLoads) {
+      if (doc === shown) loading = true;
+      // the load of a page that has gone may never end: it is forgotten
+      else if (!doc.defaultView) this.pageLoads.delete(load);
+    }
+    return loading;
   }
 
   /** Opened to be shown once loaded: counts as on screen for the order of loading. */
@@ -154,7 +165,6 @@ export class HostWindow implements AppWindow {
 
   private setSource(url: string): void {
     this.before = this.document();
-    this.pageLoads = new Set();
     this.fetching = true;
     this.iframe.src = url;
     this.watchFirstScreen();
