@@ -6,7 +6,8 @@ import type { Browser, Page } from "@playwright/test";
 import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
 import { launchBench, median } from "./browser.ts";
-import { FIRST_ITEM, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
+import { frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
+import { LONG_HOME_FEED, sizeFirstList } from "./pull-ups.ts";
 
 const ROUNDS = 7;
 /**
@@ -77,12 +78,7 @@ async function pullUpFrame(page: Page, size: number): Promise<number> {
   const f = await frameOf(page, HOME);
   // a plain string: the bench runs through a transpiler whose helpers do not exist in the page
   return f.evaluate(`(async () => {
-    const item = ${JSON.stringify(FIRST_ITEM)};
-    const list = document.querySelector(item).closest("ul");
-    const items = [...list.querySelectorAll(item)];
-    let i = 0;
-    while (list.querySelectorAll("li.feed-item").length < ${size}) list.appendChild(items[i++ % items.length].cloneNode(true));
-    while (list.querySelectorAll("li.feed-item").length > ${size}) list.lastElementChild.remove();
+    ${sizeFirstList(size)}
     const before = performance.getEntriesByName("home:pull-up").length;
     window.homePage.pullUp(1);
     return await new Promise((resolve) => {
@@ -99,11 +95,7 @@ async function pullUpFrame(page: Page, size: number): Promise<number> {
 }
 
 async function pullUps(browser: Browser, server: RunningServer): Promise<Map<number, number>> {
-  const records = Array.from({ length: 600 }, (_, i) => ({
-    id: 70000 + i, title: "第" + i + "条新闻标题，足够长以便折行显示在列表里", url: "/site/a/" + (70000 + i) + ".html",
-    img: "2019/0305/" + i + ".jpg", img1: "", img2: i % 4 ? "" : "2019/0305/b.jpg", ctime: "2019-03-05 10:00:00", forumname: i % 3 ? "时政" : "", type: "", check: 1,
-  }));
-  server.override("/feed/news/index.htm", { body: "var newslist = " + JSON.stringify({ news: records }) + ";", contentType: "text/javascript" });
+  server.override(LONG_HOME_FEED.path, LONG_HOME_FEED.reply());
   const round = await phoneRound(browser, { network: false });
   const sizes = [20, 100, 500];
   const samples = new Map<number, number[]>(sizes.map((s) => [s, []]));

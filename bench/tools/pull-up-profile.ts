@@ -3,7 +3,8 @@
 // drawing to the frame after it. Not a benchmark: one pull-up per size, no baseline.
 // Run after `npm run build`: node --import tsx bench/tools/pull-up-profile.ts [SIZE ...] [--events] [--css RULES]
 import { launchBench } from "../browser.ts";
-import { FIRST_ITEM, frameOf, phoneRound } from "../phone.ts";
+import { frameOf, phoneRound } from "../phone.ts";
+import { LONG_HOME_FEED, sizeFirstList } from "../pull-ups.ts";
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: Record<string, unknown>; }
 
@@ -16,11 +17,7 @@ const WINDOW_MS = 150;
 const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing", "toplevel", "blink", "cc"].join(",");
 
 const { server, browser, close } = await launchBench();
-const records = Array.from({ length: 600 }, (_, i) => ({
-  id: 70000 + i, title: "第" + i + "条新闻标题，足够长以便折行显示在列表里", url: "/site/a/" + (70000 + i) + ".html",
-  img: "2019/0305/" + i + ".jpg", img1: "", img2: i % 4 ? "" : "2019/0305/b.jpg", ctime: "2019-03-05 10:00:00", forumname: i % 3 ? "时政" : "", type: "", check: 1,
-}));
-server.override("/feed/news/index.htm", { body: "var newslist = " + JSON.stringify({ news: records }) + ";", contentType: "text/javascript" });
+server.override(LONG_HOME_FEED.path, LONG_HOME_FEED.reply());
 try {
   const round = await phoneRound(browser, { network: false });
   await round.page.goto(server.url + "/?os=android&clientid=abc1234567890&launch=www/index.html");
@@ -28,13 +25,7 @@ try {
   await f.waitForSelector("html[data-started=true]", { state: "attached" });
   if (css) await f.evaluate((rules) => document.head.appendChild(document.createElement("style")).append(rules), css);
   for (const size of sizes.length ? sizes : [20, 500]) {
-    await f.evaluate(`(() => {
-      const list = document.querySelector(${JSON.stringify(FIRST_ITEM)}).closest("ul");
-      const items = [...list.querySelectorAll(${JSON.stringify(FIRST_ITEM)})];
-      let i = 0;
-      while (list.querySelectorAll("li.feed-item").length < ${size}) list.appendChild(items[i++ % items.length].cloneNode(true));
-      while (list.querySelectorAll("li.feed-item").length > ${size}) list.lastElementChild.remove();
-    })()`);
+    await f.evaluate(`(() => ${sizeFirstList(size)})()`);
     await round.page.waitForTimeout(500);
     const events: TraceEvent[] = [];
     round.cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
