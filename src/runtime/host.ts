@@ -77,6 +77,9 @@ export function startHost(win: Window = window): void {
   const phone = el(doc, "div", { class: "phone" });
   const screenEl = el(doc, "div", { id: "screen", class: "screen", "data-os": profile.os });
   const screenSize = { ...profile.screen };
+  // what the device reports as its screen is the profile's (the width and height keys, or the phone-sized browser's
+  // whole viewport), not the area left beside the bar of keys: a tall phone is never taken for a short one
+  const deviceScreen = { ...profile.screen };
   // a phone-sized browser: the screen is the viewport less the thin bar of keys below it
   if (profile.fillsViewport) screenSize.height = Math.max(0, win.innerHeight - KEY_BAR_HEIGHT);
   const sizeScreen = () => {
@@ -178,8 +181,9 @@ export function startHost(win: Window = window): void {
   if (profile.fillsViewport) {
     win.addEventListener("resize", () => {
       if (new URLSearchParams(win.location.search).has("width")) return;
-      screenSize.width = win.innerWidth;
+      screenSize.width = deviceScreen.width = win.innerWidth;
       screenSize.height = Math.max(0, win.innerHeight - KEY_BAR_HEIGHT);
+      deviceScreen.height = win.innerHeight;
       sizeScreen();
       manager.setScreenSize(screenSize);
     });
@@ -204,7 +208,7 @@ export function startHost(win: Window = window): void {
   const device: Device = Object.freeze({
     os: Object.freeze({ name: profile.os, version: profile.osVersion }),
     userAgent: profile.userAgent,
-    screen: screenSize,
+    screen: deviceScreen,
   });
 
   /** Opens an outside page in a new tab of the browser, cut off from the app; false when the browser refused. */

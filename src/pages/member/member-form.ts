@@ -2,7 +2,7 @@
 // table: draws the form, tracks which fields the reader edited, runs the checks in order and calls the member
 // server through the kit. Sign-in and registration keep every reply as the member record.
 import { platform } from "../../platform/index.ts";
-import { clicked, topReturn } from "../../kit/index.ts";
+import { bindBackControl, clicked, setWindowBack, startBack } from "../../kit/index.ts";
 import { callMember, causeOf, replacePage, storeMemberRecord, succeeded, type MemberCallResult } from "../../kit/member.ts";
 import { MEMBER_FORMS, type MemberFormField, type MemberFormPage } from "../../tables/member-forms.ts";
 import { codeRequestProblem, loginProblem, recoveryProblem, registerProblem, type FormState } from "./form-checks.ts";
@@ -89,8 +89,9 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   doc.title = row.title;
   const main = el(doc, "main", { className: "member-page" });
   if (row.bar) {
-    const back = el(doc, "button", { type: "button", className: "back-icon", onclick: () => topReturn() });
+    const back = el(doc, "button", { type: "button", className: "back-icon" });
     back.setAttribute("aria-label", "返回");
+    bindBackControl(back);
     main.append(el(doc, "header", { className: "title-bar" }, back, el(doc, "h1", { textContent: row.bar })));
   } else {
     main.append(el(doc, "h1", { className: "member-logo-heading" }, el(doc, "img", { className: "member-logo", src: "images/logo.svg", alt: "Corvane 新闻 登录" })));
@@ -117,7 +118,10 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   doc.body.prepend(main);
 
   await p.ready();
-  if (page === "login") p.keys.onBack(() => replacePage("index.html"));
+  // the sign-in page opened over another page of its window steps back to it; opened on its own it leaves for the
+  // news home
+  if (page === "login") setWindowBack(() => replacePage("index.html"));
+  else startBack();
   doc.documentElement.dataset.started = "true";
 }
 

@@ -2,7 +2,7 @@
 // their cities, the cities' districts), a picture picked from the gallery and shown at once, the save checks,
 // and the upload with the picture under "myHead".
 import { platform } from "../../platform/index.ts";
-import { topReturn } from "../../kit/index.ts";
+import { bindBackControl } from "../../kit/index.ts";
 import { callMember, readMemberRecord, replacePage, signedInMember, storeMemberRecord, uploadMember, type MemberFile } from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
@@ -26,7 +26,7 @@ export async function startProfile(doc: Document = document): Promise<void> {
   const year = new Date().getFullYear();
   let picked: MemberFile | null = null;
   let ageEdited = false;
-  doc.getElementById("back")!.addEventListener("click", () => topReturn());
+  bindBackControl(doc.getElementById("back"));
 
   await p.ready();
   const record = readMemberRecord();

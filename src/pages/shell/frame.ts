@@ -1,7 +1,7 @@
 // The main frame `index2`: header with the search and gear icons, the six tab windows, tab taps, gohome and quitting.
 import { platform, type AppWindow } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
-import { initTemplates, preload, tapfunc } from "../../kit/index.ts";
+import { initTemplates, preload, setWindowBack, tapfunc } from "../../kit/index.ts";
 import { EPAPER_TITLE, HOME_TAB, TABS, type Tab } from "../../tables/tabs.ts";
 import {
   HEADER_HEIGHT, QUIT_TOAST, QUIT_WINDOW_MS, afterTabTap, decideBack, decideTabTap, tabBottomOffset, type FrameState,
@@ -72,7 +72,7 @@ export async function startFrame(doc: Document = document): Promise<void> {
 
   let firstPressAt: number | null = null;
   let clearTimer: ReturnType<typeof setTimeout> | undefined;
-  p.keys.onBack(() => {
+  setWindowBack(() => {
     const now = Date.now();
     if (decideBack(firstPressAt, now) === "quit") {
       p.app.quit();

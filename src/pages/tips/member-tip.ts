@@ -2,7 +2,7 @@
 // any number of photos from the camera (after consent) or the gallery as 100 px thumbnails, sent to the member
 // server as one upload; on success the member's own tips slide in.
 import { platform, type Platform } from "../../platform/index.ts";
-import { enterInCenter, readMemberRecord, signedInMember, topReturn, uploadMember, type Member } from "../../kit/index.ts";
+import { bindBackControl, enterInCenter, readMemberRecord, signedInMember, uploadMember, type Member } from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
 import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
 
@@ -23,8 +23,7 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
 
   const p: Platform = platform();
   await p.ready();
-  p.keys.onBack(() => topReturn());
-  $("explode-back").addEventListener("click", () => topReturn());
+  bindBackControl($("explode-back"));
   $("explode-center").addEventListener("click", () => enterInCenter());
 
   const copy: TipCopy = { ...(signedInMember(readMemberRecord()) ?? {}) };
