@@ -43,13 +43,23 @@ function start(): Promise<boolean> {
     const returned = typeof at === "number" && Date.now() - at < RETURN_WINDOW_MS;
     delete me.extras[RETURNING];
     // a window inside another (a tab, a pair's content) leaves its history to the window around it
-    if (!me.parent() && !pairOfWindow(me) && (await me.canBack())) {
-      steps.under(() => {
-        leavingBack = true;
-        me.extras[RETURNING] = Date.now();
-        me.back();
-      });
-      holdKeyWhileNeeded();
+    if (!me.parent() && !pairOfWindow(me)) {
+      const stepToPageBelow = () => {
+        steps.under(() => {
+          leavingBack = true;
+          me.extras[RETURNING] = Date.now();
+          me.back();
+        });
+        holdKeyWhileNeeded();
+      };
+      if (await me.canBack()) stepToPageBelow();
+      else {
+        // the window may record this page only once it has been drawn: asked again then
+        const stop = me.on("loaded", () => {
+          stop();
+          void me.canBack().then((can) => can && stepToPageBelow());
+        });
+      }
     }
     return returned;
   })();

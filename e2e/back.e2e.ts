@@ -1,0 +1,285 @@
+// Browser tests of the way back: every page family walked in and out with the back key (and Escape), a page closing
+// the pair's content window it stands in, a window an opener reuses on iOS, and taps on a town page before its feed.
+import type { Page } from "@playwright/test";
+import { test, expect, appWindow, hostUrl } from "./fixtures.ts";
+import { ContentPair, MainFrame, asLaunchPage, host, windowOf } from "./pages/app-shell.ts";
+import { ShopDirectory } from "./pages/shops.ts";
+import { DoctorDirectory } from "./pages/doctors.ts";
+import { TownPage } from "./pages/town.ts";
+import type { RunningServer } from "../server/app.ts";
+import type { DeviceProfile } from "./fixtures.ts";
+
+const pressBack = (page: Page) => host(page, (h) => h.pressBack());
+const escape = (page: Page) => page.keyboard.press("Escape");
+const urlOf = async (page: Page, id: string) => (await windowOf(page, id))?.url ?? "(closed)";
+const shownWindow = async (page: Page, id: string) => (await windowOf(page, id))?.visible ?? false;
+
+interface Walk {
+  page: Page;
+  server: RunningServer;
+  openApp: (p?: DeviceProfile) => Promise<void>;
+}
+
+/** One page family: how a reader walks in, then each back press (key or Escape) and what must show after it. */
+interface Family {
+  name: string;
+  walkIn(w: Walk): Promise<void>;
+  steps: { by: "key" | "Escape"; then: (w: Walk) => Promise<void> }[];
+}
+
+const tab = (page: Page) => appWindow(page, "gen2/setting");
+const myView = (page: Page, id: string) => tab(page).locator(`section#${id}`);
+const onlyView = async (page: Page, id: string) => {
+  await expect(myView(page, id)).toBeVisible();
+  await expect.poll(async () => (await myView(page, id).boundingBox())?.x).toBe(0);
+};
+
+const shops = (w: Walk) => new ShopDirectory(w.page, w.server);
+
+/** From the older services page to a shop's comment list; on iOS each page has a window of its own, named by it. */
+async function toComments(w: Walk, os: "android" | "ios"): Promise<void> {
+  const on = (file: string) => new ShopDirectory(w.page, w.server, os === "ios" ? file : "clickedPage");
+  const start = on("allCateories.html");
+  await start.openServices(w.openApp, { os });
+  await start.tapIcon("所有分类");
+  await start.on("allCateories.html");
+  await start.openCategory("美食");
+  await start.chooseSubCategory("火锅");
+  const list = on("ShopList.html");
+  await list.on("ShopList.html");
+  await list.openShop(0);
+  const detail = on("shopDetail.html");
+  await detail.on("shopDetail.html");
+  await detail.frame.getByRole("button", { name: "查看全部评论" }).click();
+  // a pre-created window may wait for the pictures of the page on screen before it loads
+  await expect.poll(() => urlOf(w.page, os === "ios" ? "shopComment.html" : "clickedPage"), { timeout: 15000 }).toContain("/www/shopComment.html");
+  await on("shopComment.html").on("shopComment.html");
+}
+
+const families: Family[] = [
+  {
+    name: "我的: sub-pages slide back one at a time, the first level offers to quit",
+    async walkIn({ page, openApp }) {
+      const frame = new MainFrame(page);
+      await frame.open(openApp);
+      await frame.openTab("我的");
+      await expect(tab(page).locator("html[data-started=true]")).toBeAttached();
+      await tab(page).locator("#account-row").click();
+      await onlyView(page, "login");
+      await tab(page).getByRole("button", { name: "注册账号" }).click();
+      await onlyView(page, "viewreg");
+      await tab(page).locator("#reg-account").fill("读者");
+    },
+    steps: [
+      { by: "key", then: async ({ page }) => onlyView(page, "login") },
+      { by: "Escape", then: async ({ page }) => onlyView(page, "setting") },
+      { by: "key", then: async ({ page }) => expect.poll(() => host(page, (h) => h.toasts())).toContain("再按一次退出应用") },
+    ],
+  },
+  {
+    name: "shop directory: map → detail → list with its choices and scroll → categories → closed",
+    async walkIn(w) {
+      const s = shops(w);
+      await s.openServices(w.openApp);
+      await s.tapIcon("所有分类");
+      await s.on("allCateories.html");
+      await s.openCategory("美食");
+      await s.chooseSubCategory("火锅");
+      await s.on("ShopList.html");
+      await s.tapTab(2);
+      await s.choose("人均最低");
+      await expect.poll(() => s.calls("seleShow").length).toBe(2);
+      await expect(s.frame.locator("#shops button.shop").first()).toBeVisible();
+      await s.frame.locator("body").evaluate(() => window.scrollTo(0, 120));
+      // an open drop-down is a step of its own
+      await s.tapTab(1);
+      await expect(s.frame.locator("#dropdown")).toBeVisible();
+      await pressBack(w.page);
+      await expect(s.frame.locator("#dropdown")).toBeHidden();
+      await s.on("ShopList.html");
+      await s.openShop(0);
+      await s.on("shopDetail.html");
+      await s.frame.locator("button.picture").first().click();
+      await expect(s.frame.getByRole("dialog", { name: "图片" })).toBeVisible();
+    },
+    steps: [
+      { by: "key", then: async (w) => { await expect(shops(w).frame.getByRole("dialog", { name: "图片" })).toHaveCount(0); await shops(w).on("shopDetail.html"); } },
+      {
+        by: "key",
+        then: async (w) => {
+          const s = shops(w);
+          await s.on("ShopList.html");
+          await expect.poll(() => s.tabLabels()).toEqual(["全部分类", "全部地区", "人均最低"]);
+          await expect(s.frame.locator("#title")).toHaveText("火锅");
+          await expect.poll(() => s.frame.locator("body").evaluate(() => Math.round(window.scrollY))).toBe(await s.frame.locator("body").evaluate(() => Math.min(120, document.documentElement.scrollHeight - innerHeight)));
+          // the list was not asked for again: it came back as the reader left it
+          expect(s.calls("seleShow")).toHaveLength(2);
+        },
+      },
+      { by: "Escape", then: async (w) => shops(w).on("allCateories.html") },
+      { by: "key", then: async ({ page }) => expect.poll(() => urlOf(page, "clickedPage")).toBe("(closed)") },
+    ],
+  },
+  {
+    name: "tides: the picker closes first, the tide table steps back to the choice page",
+    async walkIn({ page, openApp }) {
+      await openApp({ launch: "www/gen2/tianqichaoxun.html", os: "android" });
+      const f = appWindow(page, "launch");
+      await expect(f.locator("html[data-started=true]")).toBeAttached();
+      await f.getByRole("link", { name: "潮汛查询" }).click();
+      await expect.poll(() => urlOf(page, "launch")).toContain("/www/chaoxun2.html");
+      await expect(f.locator("html[data-started=true]")).toBeAttached();
+    },
+    steps: [
+      { by: "key", then: async ({ page }) => { await expect.poll(() => urlOf(page, "launch")).toContain("/www/gen2/tianqichaoxun.html"); await expect(appWindow(page, "launch").getByRole("link", { name: "潮汛查询" })).toBeVisible(); } },
+    ],
+  },
+  {
+    name: "tide spot page: back closes the spot picker before it leaves the page",
+    async walkIn({ page, openApp }) {
+      await openApp({ launch: "www/tide.html", os: "android" });
+      const f = appWindow(page, "launch");
+      await expect(f.locator("html[data-spots]")).toBeAttached();
+      await f.locator("#locate").click();
+      await expect(f.locator("#picker")).toBeVisible();
+    },
+    steps: [
+      { by: "Escape", then: async ({ page }) => { await expect(appWindow(page, "launch").locator("#picker")).toBeHidden(); expect(await host(page, (h) => (h as unknown as { isQuit(): boolean }).isQuit())).toBe(false); } },
+      { by: "key", then: async ({ page }) => expect.poll(() => host(page, (h) => (h as unknown as { isQuit(): boolean }).isQuit())).toBe(true) },
+    ],
+  },
+  {
+    name: "doctors: a hospital's doctors step back to the hospital list",
+    async walkIn({ page, openApp }) {
+      const d = new DoctorDirectory(page);
+      await d.open(openApp);
+      const [first] = await d.names();
+      await d.chooseHospital(first);
+      await expect.poll(() => urlOf(page, "launch")).toContain("/www/healthy2.html");
+    },
+    steps: [
+      { by: "key", then: async ({ page }) => { await expect.poll(() => urlOf(page, "launch")).toContain("/www/healthy.html"); await expect(appWindow(page, "launch").locator("#list button.row").first()).toBeVisible(); } },
+      { by: "key", then: async ({ page }) => expect.poll(() => host(page, (h) => (h as unknown as { isQuit(): boolean }).isQuit())).toBe(true) },
+    ],
+  },
+  {
+    name: "member pages: the sign-in page opened over the comment list steps back to it",
+    async walkIn(w) {
+      await toComments(w, "android");
+      const s = shops(w);
+      await s.frame.getByRole("button", { name: "写评论" }).click();
+      await expect.poll(() => urlOf(w.page, "clickedPage")).toContain("/www/login.html");
+      await expect(s.frame.locator("html[data-started=true]")).toBeAttached();
+    },
+    steps: [
+      { by: "key", then: async (w) => shops(w).on("shopComment.html") },
+      { by: "key", then: async (w) => shops(w).on("shopDetail.html") },
+    ],
+  },
+];
+
+for (const family of families) {
+  test(`back: ${family.name}`, async ({ page, server, openApp }) => {
+    const w = { page, server, openApp };
+    await family.walkIn(w);
+    for (const step of family.steps) {
+      if (step.by === "key") await pressBack(page);
+      else await escape(page);
+      await step.then(w);
+    }
+  });
+}
+
+test.describe("no page strands the reader", () => {
+  /** Opens the choice page in the main frame's content pair, as an opener of a list page does. */
+  async function openChoiceInPair(page: Page, openApp: Walk["openApp"]): Promise<ContentPair> {
+    const frame = new MainFrame(page);
+    await frame.open(openApp);
+    await asLaunchPage(page, `
+      const header = p.windows.getById("default2");
+      const content = p.windows.getById("default2-content");
+      content.loadURL("gen2/tianqichaoxun.html");
+      void header.show("none");
+      p.windows.fire(header, "updateHeader", { title: "内容", target: "gen2/tianqichaoxun.html", isshare: false });
+    `);
+    await frame.pair.shows(/\/www\/gen2\/tianqichaoxun\.html/);
+    await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+    return frame.pair;
+  }
+
+  test("a swipe that closes the pair's content window runs the pair's close; back then reaches the main frame", async ({ page, openApp }) => {
+    const pair = await openChoiceInPair(page, openApp);
+    const box = (await page.locator('iframe[data-window="default2-content"]').boundingBox())!;
+    const y = box.y + box.height * 0.8;
+    await page.mouse.move(box.x + 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + 30 + i * 40, y);
+    await page.mouse.up();
+    await pair.closed();
+    expect(await windowOf(page, "default2-content")).toBeDefined();
+    await pressBack(page);
+    await expect.poll(() => host(page, (h) => h.toasts())).toContain("再按一次退出应用");
+    // and the pair opens again
+    await openChoiceInPair(page, async () => {});
+  });
+
+  test("a header whose content window has gone still goes back", async ({ page, openApp }) => {
+    const pair = await openChoiceInPair(page, openApp);
+    await asLaunchPage(page, `p.windows.getById("default2-content").close();`);
+    await expect.poll(() => shownWindow(page, "default2")).toBe(false);
+    await pressBack(page);
+    await expect.poll(() => host(page, (h) => h.toasts())).toContain("再按一次退出应用");
+    await expect(pair.header.locator("#tpl-title")).toHaveText("");
+  });
+});
+
+test("iOS: a window the comment list reuses comes back to the page asked for; a sent form is not shown again by back", async ({ page, server, openApp }) => {
+  const s = new ShopDirectory(page, server, "shopComment.html");
+  await toComments({ page, server, openApp }, "ios");
+  const detail = new ShopDirectory(page, server, "shopDetail.html");
+
+  // signed out: 写评论 leads to the sign-in page in the list's own window; the window is put away there
+  await s.frame.getByRole("button", { name: "写评论" }).click();
+  await expect.poll(() => urlOf(page, "shopComment.html")).toContain("/www/login.html");
+  await asLaunchPage(page, `void p.windows.getById("shopComment.html").hide();`);
+  await expect.poll(() => shownWindow(page, "shopComment.html")).toBe(false);
+  await detail.frame.getByRole("button", { name: "查看全部评论" }).click();
+  await s.on("shopComment.html");
+  await expect.poll(() => shownWindow(page, "shopComment.html")).toBe(true);
+
+  await s.signIn();
+  await s.frame.getByRole("button", { name: "写评论" }).click();
+  const form = new ShopDirectory(page, server, "fillCommen.html");
+  await form.on("fillCommen.html");
+  await form.writeComment("火锅很地道", "阿明", [3], []);
+  await form.send();
+  await expect(form.host.alert()).toContainText("上传成功");
+  await form.host.dismissAlert();
+  await expect.poll(() => urlOf(page, "fillCommen.html")).toContain("/www/shopComment.html");
+
+  // back from the list the form made way for: the sent form is passed over, never offered again
+  await pressBack(page);
+  await expect.poll(async () => (await windowOf(page, "fillCommen.html"))?.visible ?? false).toBe(false);
+  await expect.poll(() => shownWindow(page, "shopComment.html")).toBe(true);
+  await expect(s.frame.locator("#comment")).toHaveCount(0);
+  const posts = () => server.requests().filter((r) => r.query.op === "addcomment").length;
+  expect(posts()).toBe(1);
+
+  // writing again starts from a clean form
+  await s.frame.getByRole("button", { name: "写评论" }).click();
+  await form.on("fillCommen.html");
+  await expect(form.frame.getByLabel("评论")).toHaveValue("");
+  expect(posts()).toBe(1);
+});
+
+test("a town page's cells answer a tap while the headline feed is still on its way, without navigating the town window", async ({ page, server }) => {
+  server.override("/feed/appjz/tv/tvnews/listjson.htm", { delayMs: 15000 });
+  const town = new TownPage(page, server, 1);
+  // the host page's load would wait for the town page's feed: the test goes on as soon as the host is drawn
+  await page.goto(hostUrl(server, { launch: "www/jz1.html", os: "android", clientid: "abc" }), { waitUntil: "domcontentloaded" });
+  const cell = town.cells().filter({ hasText: "最多跑一次" });
+  await cell.click();
+  await expect.poll(() => urlOf(page, "default2-content")).toContain("/www/gen2/jzlist.html");
+  expect(await urlOf(page, "launch")).toMatch(/\/www\/jz1\.html$/);
+  await expect(town.frame.locator("html[data-started=true]")).not.toBeAttached();
+});
