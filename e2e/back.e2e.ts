@@ -39,21 +39,34 @@ const shops = (w: Walk) => new ShopDirectory(w.page, w.server);
 /** From the older services page to a shop's comment list; on iOS each page has a window of its own, named by it. */
 async function toComments(w: Walk, os: "android" | "ios"): Promise<void> {
   const on = (file: string) => new ShopDirectory(w.page, w.server, os === "ios" ? file : "clickedPage");
-  const start = on("allCateories.html");
-  await start.openServices(w.openApp, { os });
-  await start.tapIcon("所有分类");
-  await start.on("allCateories.html");
-  await start.openCategory("美食");
-  await start.chooseSubCategory("火锅");
-  const list = on("ShopList.html");
-  await list.on("ShopList.html");
-  await list.openShop(0);
-  const detail = on("shopDetail.html");
-  await detail.on("shopDetail.html");
-  await detail.frame.getByRole("button", { name: "查看全部评论" }).click();
-  // a pre-created window may wait for the pictures of the page on screen before it loads
-  await expect.poll(() => urlOf(w.page, os === "ios" ? "shopComment.html" : "clickedPage"), { timeout: 15000 }).toContain("/www/shopComment.html");
-  await on("shopComment.html").on("shopComment.html");
+  /** Waits for a page's window: loaded (a pre-created window may wait for the pictures of the page on screen),
+   * started, and slid fully into place, so a tap lands on it. */
+  const reach = async (file: string) => {
+    const s = on(file);
+    await expect.poll(() => urlOf(w.page, s.windowId), { timeout: 15000 }).toContain(`/www/${file}`);
+    await s.on(file);
+    await expect.poll(async () => (await w.page.locator(`iframe[data-window="${s.windowId}"]`).boundingBox())?.x).toBe(0);
+    await expect.poll(() => shownWindow(w.page, s.windowId)).toBe(true);
+    return s;
+  };
+  if (os === "ios") {
+    // as the category page leaves them: the categories, a request record and its first page
+    const opener = on("launch");
+    await opener.openServices(w.openApp, { os });
+    await opener.storeListOf({ latitude: 30, longitude: 120, pageindex: 1, pagesize: 10, typeid: "type-1-1", name: "火锅", parentid: "1" });
+    await w.openApp({ launch: "www/ShopList.html", os });
+    await new ShopDirectory(w.page, w.server, "launch").on("ShopList.html");
+    await new ShopDirectory(w.page, w.server, "launch").openShop(0);
+  } else {
+    const start = on("allCateories.html");
+    await start.openServices(w.openApp, { os });
+    await start.tapIcon("所有分类");
+    await (await reach("allCateories.html")).openCategory("美食");
+    await start.chooseSubCategory("火锅");
+    await (await reach("ShopList.html")).openShop(0);
+  }
+  await (await reach("shopDetail.html")).frame.getByRole("button", { name: "查看全部评论" }).click();
+  await reach("shopComment.html");
 }
 
 const families: Family[] = [
@@ -118,6 +131,22 @@ const families: Family[] = [
       },
       { by: "Escape", then: async (w) => shops(w).on("allCateories.html") },
       { by: "key", then: async ({ page }) => expect.poll(() => urlOf(page, "clickedPage")).toBe("(closed)") },
+    ],
+  },
+  {
+    name: "a page in the content pair: the search page's engine menu closes first, then the pair",
+    async walkIn({ page, openApp }) {
+      const frame = new MainFrame(page);
+      await frame.open(openApp);
+      await frame.tapSearch();
+      await frame.pair.shows(/\/www\/search\.html/);
+      await expect(frame.pair.content.locator("#engine-menu")).toBeHidden();
+      await frame.pair.content.locator("#engine-button").click();
+      await expect(frame.pair.content.locator("#engine-menu")).toBeVisible();
+    },
+    steps: [
+      { by: "key", then: async ({ page }) => { const pair = new ContentPair(page); await expect(pair.content.locator("#engine-menu")).toBeHidden(); expect(await shownWindow(page, "default2")).toBe(true); } },
+      { by: "key", then: async ({ page }) => new ContentPair(page).closed() },
     ],
   },
   {

@@ -83,6 +83,32 @@ export function backStep(undo: () => void): () => void {
   };
 }
 
+/** A layer of the page (a picker, a panel, a picture over the page), told when it shows and when it goes. */
+export interface BackLayer {
+  shown(): void;
+  hidden(): void;
+}
+
+/**
+ * A layer that is a back step while it is shown: back runs `hide`. The page calls `shown` when it shows the layer and
+ * `hidden` whenever it hides it (its own controls included; inside `hide` too, harmlessly).
+ */
+export function backLayer(hide: () => void): BackLayer {
+  let drop: (() => void) | null = null;
+  return {
+    shown() {
+      drop ??= backStep(() => {
+        drop = null;
+        hide();
+      });
+    },
+    hidden() {
+      drop?.();
+      drop = null;
+    },
+  };
+}
+
 /** What back does on this page once no step is left, in place of the window's own rule. */
 export function setWindowBack(action: () => void): void {
   void start();

@@ -5,7 +5,7 @@ import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import type { Place, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
 import { FILTER_TABS, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
-import { backStep, keepOnReturn } from "../../kit/index.ts";
+import { backLayer, keepOnReturn } from "../../kit/index.ts";
 import { categoriesOf, choose, contentList, initialRequest, nextPage, readRequest, requestFields, typePanel, type Choice } from "./request.ts";
 import { pointerX, tapTab, type BarState } from "./filter-bar.ts";
 import { afterPage, mayLoad, startPaging, type PagingState } from "./paging.ts";
@@ -86,21 +86,16 @@ export async function startShopList(): Promise<void> {
   const tabs = [...document.querySelectorAll<HTMLButtonElement>(".filter-tab")];
   let bar: BarState = { open: null };
   // the open drop-down is a back step: back closes it before it leaves the list
-  let dropDropdown: (() => void) | null = null;
+  const layer = backLayer(() => {
+    bar = { open: null };
+    render();
+  });
   const render = () => {
     tabs.forEach((t, i) => t.setAttribute("aria-expanded", String(bar.open === i)));
     dropdown.hidden = bar.open === null;
     FILTER_TABS.forEach((t, i) => ($(`panel-${t.panel}`).hidden = bar.open !== i));
-    if (bar.open === null) {
-      dropDropdown?.();
-      dropDropdown = null;
-    } else {
-      dropDropdown ??= backStep(() => {
-        dropDropdown = null;
-        bar = { open: null };
-        render();
-      });
-    }
+    if (bar.open === null) layer.hidden();
+    else layer.shown();
   };
   tabs.forEach((tab, i) => tab.addEventListener("click", () => {
     const x = pointerX(i, window.innerWidth);

@@ -2,7 +2,7 @@
 // (a layer that closes only by choosing), and the tides of the chosen spot.
 import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
-import { backStep, bindBackControl } from "../../kit/index.ts";
+import { backLayer, bindBackControl } from "../../kit/index.ts";
 import { html } from "../../feed/html.ts";
 import type { TideRecord, TideSpot } from "../../../config/wire/tides.ts";
 import { dateLine, spotsOf, tideRecordOf } from "./spot-rules.ts";
@@ -27,26 +27,22 @@ export async function startSpot(): Promise<void> {
   document.getElementById("date-line")!.textContent = dateLine(new Date());
   bindBackControl(document.getElementById("back"));
   // the picker is a back step: back closes it (choosing a spot closes it too)
-  let dropPicker: (() => void) | null = null;
   const hidePicker = () => {
     picker.hidden = true;
+    layer.hidden();
     document.getElementById("locate")!.focus();
   };
+  const layer = backLayer(hidePicker);
   document.getElementById("locate")!.addEventListener("click", () => {
     picker.hidden = false;
+    layer.shown();
     box.querySelector("button")?.focus();
-    dropPicker ??= backStep(() => {
-      dropPicker = null;
-      hidePicker();
-    });
   });
   box.addEventListener("click", (ev) => {
     const button = (ev.target as Element).closest<HTMLButtonElement>("button[data-index]");
     if (!button) return;
     const spot = spots[Number(button.dataset.index)];
     hidePicker();
-    dropPicker?.();
-    dropPicker = null;
     void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid }).then((r) => {
       const record = r.reply ? tideRecordOf(r.data) : null;
       if (record) show(record);

@@ -1,7 +1,7 @@
 // My tips `myExplode`: the member's own tips as cards, five to a page, the next page asked for when the reader
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
-import { backStep, bindBackControl, callMember, memberHostRoot, readMemberRecord, signedInMember } from "../../kit/index.ts";
+import { backLayer, bindBackControl, callMember, memberHostRoot, readMemberRecord, signedInMember } from "../../kit/index.ts";
 import type { TipRecord } from "../../../config/wire/tips.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
@@ -62,20 +62,16 @@ export async function startMyTips(doc: Document = document): Promise<void> {
   await p.ready();
   bindBackControl(doc.getElementById("mytips-back"));
   // the picture over the page is a back step: back closes it before it leaves the page
-  let dropViewer: (() => void) | null = null;
   const closeViewer = () => {
     viewer.hidden = true;
-    dropViewer?.();
-    dropViewer = null;
+    layer.hidden();
   };
+  const layer = backLayer(closeViewer);
   viewer.addEventListener("click", closeViewer);
   const open = (src: string) => {
     viewerPicture.src = src;
     viewer.hidden = false;
-    dropViewer ??= backStep(() => {
-      dropViewer = null;
-      viewer.hidden = true;
-    });
+    layer.shown();
   };
 
   const member = signedInMember(readMemberRecord());
