@@ -221,7 +221,7 @@ for (const family of families) {
 
 test.describe("no page strands the reader", () => {
   /** Opens the choice page in the main frame's content pair, as an opener of a list page does. */
-  async function openChoiceInPair(page: Page, openApp: Walk["openApp"]): Promise<ContentPair> {
+  async function openChoiceInPair(page: Page, openApp: Walk["openApp"], loads = true): Promise<ContentPair> {
     const frame = new MainFrame(page);
     await frame.open(openApp);
     await asLaunchPage(page, `
@@ -231,10 +231,22 @@ test.describe("no page strands the reader", () => {
       void header.show("none");
       p.windows.fire(header, "updateHeader", { title: "内容", target: "gen2/tianqichaoxun.html", isshare: false });
     `);
+    if (!loads) return frame.pair;
     await frame.pair.shows(/\/www\/gen2\/tianqichaoxun\.html/);
     await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
     return frame.pair;
   }
+
+  test("a header whose content page never comes still goes back", async ({ page, openApp, server }) => {
+    server.override("/www/gen2/tianqichaoxun.html", { delayMs: 15000 });
+    const pair = await openChoiceInPair(page, openApp, false);
+    await expect.poll(() => shownWindow(page, "default2")).toBe(true);
+    await expect(pair.header.locator("#tpl-title")).toHaveText("内容");
+    await pressBack(page);
+    await pair.closed();
+    await pressBack(page);
+    await expect.poll(() => host(page, (h) => h.toasts())).toContain("再按一次退出应用");
+  });
 
   test("a swipe that closes the pair's content window runs the pair's close; back then reaches the main frame", async ({ page, openApp }) => {
     const pair = await openChoiceInPair(page, openApp);
