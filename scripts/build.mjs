@@ -50,10 +50,11 @@ const settingsPlugin = {
   },
 };
 
-const entryPoints = {
+const allEntries = () => ({
   ...entryMap(join(root, "src", "entries"), "www/js"),
   ...entryMap(join(root, "src", "dev"), "dev"),
-};
+});
+const entryPoints = allEntries();
 
 const appOptions = {
   entryPoints,
@@ -240,10 +241,16 @@ async function watchPages() {
   const out = join(mkdtempSync(join(tmpdir(), "brisca-pages-")), "pages.mjs");
   let table = null;
   /** Writes the pages again, giving what it did for the log line, or null when it said an error itself. */
+  let addresses = [];
   const rewrite = (why) => {
     try {
       const changed = writePages(table, { inside: false });
-      return changed.length ? `rewrote ${changed.join(", ")}` : "no page changed";
+      // a row taken out of the table takes its page out of dist/
+      const gone = addresses.filter((a) => !(a in table.PAGES));
+      for (const address of gone) rmSync(join(dist, "www", address), { force: true });
+      addresses = Object.keys(table.PAGES);
+      const done = [...(changed.length ? [`rewrote ${changed.join(", ")}`] : []), ...(gone.length ? [`removed ${gone.join(", ")}`] : [])];
+      return done.length ? done.join(", ") : "no page changed";
     } catch (e) {
       say(`pages: ${why}error: ${e instanceof Error ? e.message : e}`);
       return null;
@@ -259,6 +266,7 @@ async function watchPages() {
       return null;
     }
     if (round > 1) return rewrite("");
+    addresses = Object.keys(table.PAGES);
     say(`pages: wrote ${writePages(table, { inside: false }).length} pages`);
     ready();
     return null;
@@ -340,7 +348,22 @@ if (watch) {
   // `npm run dev`: esbuild rebuilds the bundles at every change of src/, the pages, styles and pictures are copied as
   // they change, and no compressed copies are written, so the server always sends dist/ as it is now.
   const watched = (options, what) => ({ ...options, logLevel: "silent", plugins: [...options.plugins, reporter(what)] });
-  for (const [options, what] of [[appOptions, "pages' scripts"], [hostOptions, "host"]]) await (await context(watched(options, what))).watch();
+  await (await context(watched(hostOptions, "host"))).watch();
+  // a page's entry added or removed starts the pages' bundling again with the entries there are now
+  let app = null;
+  let entries = "";
+  const bundlePages = async () => {
+    const now = allEntries();
+    if (JSON.stringify(Object.keys(now)) === entries) return;
+    const first = app === null;
+    await app?.dispose();
+    entries = JSON.stringify(Object.keys(now));
+    app = await context(watched({ ...appOptions, entryPoints: now }, "pages' scripts"));
+    await app.watch();
+    if (!first) say(`pages' scripts: bundling ${Object.keys(now).length} entries`);
+  };
+  await bundlePages();
+  for (const dir of [fragmentsDir, join(root, "src", "dev")]) watchTree(dir, (name) => name.endsWith(".ts") && void bundlePages());
   await watchPages();
   mirror(join(root, "www"), join(dist, "www"));
   mirror(join(root, "dev"), join(dist, "dev"));
