@@ -213,9 +213,10 @@ const errorLine = (e) => (e.location ? relative(root, e.location.file) + ":" + e
 
 /**
  * An esbuild plugin that reports each rebuild of a watched context in one line, and each of its errors in one line;
- * `then` runs after every build that had no error, and gives what to add to its line (null when it said it itself).
+ * `then` runs after every build that had no error, and gives what to add to its line (null when it said it itself);
+ * `ended` after every build.
  */
-const reporter = (what, then = async () => {}) => ({
+const reporter = (what, then = async () => {}, ended = () => {}) => ({
   name: "reporter",
   setup(b) {
     let started = 0;
@@ -225,9 +226,12 @@ const reporter = (what, then = async () => {}) => ({
     });
     b.onEnd(async (result) => {
       builds++;
-      if (result.errors.length) return result.errors.forEach((e) => say(`${what}: error: ${errorLine(e)}`));
-      const done = await then(builds);
-      if (builds > 1 && done !== null) say(`${what}: rebuilt in ${Date.now() - started} ms${done ? ", " + done : ""}`);
+      if (result.errors.length) result.errors.forEach((e) => say(`${what}: error: ${errorLine(e)}`));
+      else {
+        const done = await then(builds);
+        if (builds > 1 && done !== null) say(`${what}: rebuilt in ${Date.now() - started} ms${done ? ", " + done : ""}`);
+      }
+      ended();
     });
   },
 });
@@ -240,9 +244,10 @@ const reporter = (what, then = async () => {}) => ({
 async function watchPages() {
   const out = join(mkdtempSync(join(tmpdir(), "brisca-pages-")), "pages.mjs");
   let table = null;
-  /** Writes the pages again, giving what it did for the log line, or null when it said an error itself. */
   let addresses = [];
+  /** Writes the pages again, giving what it did for the log line, or null when it said an error itself. */
   const rewrite = (why) => {
+    if (!table) return "no page written: the page table has not built yet";
     try {
       const changed = writePages(table, { inside: false });
       // a row taken out of the table takes its page out of dist/
@@ -265,13 +270,13 @@ async function watchPages() {
       say(`page table: error: ${e instanceof Error ? e.message : e}`);
       return null;
     }
-    if (round > 1) return rewrite("");
+    if (addresses.length) return rewrite("");
     addresses = Object.keys(table.PAGES);
     say(`pages: wrote ${writePages(table, { inside: false }).length} pages`);
-    ready();
     return null;
-  });
+  }, () => ready());
   await (await context({ ...pagesOptions(out), plugins: [settingsPlugin, reload] })).watch();
+  // the first build, whether it wrote the pages or said why not: the server starts either way
   await written;
   watchTree(fragmentsDir, (name) => {
     if (!name.endsWith(".html")) return;
