@@ -102,6 +102,12 @@ const families: Family[] = [
       await s.tapTab(2);
       await s.choose("人均最低");
       await expect.poll(() => s.calls("seleShow").length).toBe(2);
+      // the title follows the sub-category chosen in the type panel
+      await expect(s.frame.locator("#title")).toHaveText("火锅");
+      await s.tapTab(0);
+      await s.choose("海鲜");
+      await expect(s.frame.locator("#title")).toHaveText("海鲜");
+      await expect.poll(() => s.calls("seleShow").length).toBe(3);
       await expect(s.frame.locator("#shops button.shop").first()).toBeVisible();
       await s.frame.locator("body").evaluate(() => window.scrollTo(0, 120));
       // an open drop-down is a step of its own
@@ -122,11 +128,12 @@ const families: Family[] = [
         then: async (w) => {
           const s = shops(w);
           await s.on("ShopList.html");
-          await expect.poll(() => s.tabLabels()).toEqual(["全部分类", "全部地区", "人均最低"]);
-          await expect(s.frame.locator("#title")).toHaveText("火锅");
+          await expect.poll(() => s.tabLabels()).toEqual(["海鲜", "全部地区", "人均最低"]);
+          await expect(s.frame.locator("#title")).toHaveText("海鲜");
+          await expect(s.frame.locator("#dropdown button.choice[aria-pressed=true]")).toHaveText("海鲜");
           await expect.poll(() => s.frame.locator("body").evaluate(() => Math.round(window.scrollY))).toBe(await s.frame.locator("body").evaluate(() => Math.min(120, document.documentElement.scrollHeight - innerHeight)));
           // the list was not asked for again: it came back as the reader left it
-          expect(s.calls("seleShow")).toHaveLength(2);
+          expect(s.calls("seleShow")).toHaveLength(3);
         },
       },
       { by: "Escape", then: async (w) => shops(w).on("allCateories.html") },
