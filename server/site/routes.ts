@@ -6,8 +6,10 @@ import { bookEndpoints } from "./book.ts";
 import { Passwords } from "../member/passwords.ts";
 import { receiveTip } from "./tips.ts";
 
-export function siteHandler(settings: ServerSettings, db: Database, dataDir: string, now?: () => Date, passwords = new Passwords()): Handler {
-  const book = routeTable(bookEndpoints({ db, now, passwords }));
+export function siteHandler(
+  settings: ServerSettings, db: Database, dataDir: string, now?: () => Date, passwords = new Passwords(), deviceKey?: Buffer,
+): Handler {
+  const book = routeTable(bookEndpoints({ db, now, passwords, deviceKey, timeZone: settings.timeZone }));
   const roots = [...new Set([settings.siteRoot, settings.siteRootHttps])];
   return (ctx) => {
     const root = roots.find((r) => ctx.path.startsWith(r));
