@@ -180,6 +180,24 @@ describe("password recovery", () => {
     expect((await change(a.email, fresh)).body.struts).toBe("error");
   });
 
+  it("a member cannot take another's address, so B's recovery changes B's password and not A's", async () => {
+    const a = await registered();
+    const b = await registered();
+    const taken = await a.d.upload({ uid: a.uid, email: b.email.toUpperCase() });
+    expect(taken.body).toMatchObject({ struts: "error", cause: "该邮箱已被其他账号使用，请换一个邮箱" });
+    // the address as it stood before the unique rule: A holds it too, from a row written by hand
+    const conn = db();
+    expect(() => conn.prepare("UPDATE accounts SET email = ? WHERE uid = ?").run(b.email, a.uid)).toThrow(/UNIQUE/);
+    conn.close();
+
+    await device().call("verification", { receiver: b.email });
+    expect((await change(b.email, codeIn(b.email), "bsecret9")).body).toMatchObject({ struts: "success" });
+    const signIn = (who: { username: string }, password: string) => device().call("basic", { username: who.username, password });
+    expect((await signIn(b, "bsecret9")).body.struts).toBe("success");
+    expect((await signIn(a, "abc12345")).body.struts).toBe("success");
+    expect((await signIn(a, "bsecret9")).body.struts).toBe("error");
+  });
+
   it("answers an unknown address as a known one and mails nothing", async () => {
     const before = sentMails(t.dataDir).length;
     expect((await device().call("verification", { receiver: "nobody@corvane.cn" })).body).toMatchObject({ struts: "success" });
