@@ -17,9 +17,6 @@ export const SITE_TIP_LIMITS = { name: 50, tel: 30, content: SITE_TIP_TEXT_MAX }
 /** Longest fields of a member's tip upload, as sent (white space included); longer ones are refused. */
 export const MEMBER_TIP_LIMITS = { nickname: 50, cellphone: 40, content: 2000 } as const;
 
-/** The picture types the servers keep, by the type a picked file declares. */
-export const TIP_PHOTO_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
-
 /** A refusal of the site's tip upload for a client address over its quota (HTTP 429). */
 export interface SiteTipRefusal {
   cause: string;

@@ -1,14 +1,30 @@
 // The member tip form `explodeNews`: a tip text, a name and a phone bound to the form's copy of the member record,
 // any number of photos from the camera (after consent) or the gallery as 100 px thumbnails, sent to the member
-// server as one upload; on success the member's own tips slide in.
+// server as one upload; on success the member's own tips slide in. A photo the server would not keep (not a JPEG,
+// PNG or WebP) is refused when it is added; photos larger than 2048 px on their long side travel reduced to that
+// size as JPEG, so a few photos get through a slow phone link; the waiting dialog shows how far the upload is.
 import { platform, type Platform } from "../../platform/index.ts";
 import { enterInCenter, readMemberRecord, signedInMember, topReturn, uploadMember, type Member } from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
-import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
+import { MEMBER_TIP_TEXTS as T, memberTipProblem, pictureKind, reducedSize } from "./tip-rules.ts";
 
 export const MY_TIPS_PAGE = "myExplode.html";
 export const MY_TIPS_SLIDE_MS = 100;
-const UPLOAD_TIMEOUT_MS = 120_000;
+/** JPEG quality of a reduced photo: still a picture the newsroom can print */
+const REDUCED_QUALITY = 0.9;
+
+/** The bytes of a data URL as a blob of its type. */
+function dataUrlBlob(url: string): Blob {
+  const comma = url.indexOf(",");
+  const type = /^data:([^;,]+)/.exec(url)?.[1] ?? "application/octet-stream";
+  const text = atob(url.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+/** The name of a photo sent as JPEG: its own name with the ending made ".jpg". */
+const jpegName = (name: string) => `${name.replace(/\.[^./\\]*$/, "") || "photo"}.jpg`;
 
 /** The form's copy of the member: the record's content with the tip's own fields. */
 type TipCopy = Partial<Member> & { content?: string; cellphone?: string };
@@ -42,7 +58,20 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
   let counter = 1;
 
   async function appendFile(path: string): Promise<void> {
-    const entry = await p.files.resolve(path);
+    let entry;
+    let kind;
+    try {
+      entry = await p.files.resolve(path);
+      kind = pictureKind(new Uint8Array(await (await entry.file()).slice(0, 12).arrayBuffer()));
+    } catch {
+      await p.dialogs.alert(T.unreadable);
+      return;
+    }
+    // the server keeps only these: anything else could never be sent, and a photo cannot be taken off the list
+    if (!kind) {
+      await p.dialogs.alert(T.notPicture);
+      return;
+    }
     const thumb = doc.createElement("img");
     thumb.className = "explode-thumb";
     thumb.width = 100;
@@ -71,6 +100,16 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
     if (!("cancelled" in picked)) await appendFile(picked.path);
   }
 
+  /** A photo as it is sent: its own file, or a JPEG of it reduced to the longest side the newsroom needs. */
+  async function photoToSend(key: string, path: string): Promise<{ key: string; file: Blob; name: string }> {
+    const entry = await p.files.resolve(path);
+    const file = await entry.file();
+    const reduced = reducedSize(await p.media.measure(file));
+    if (!reduced) return { key, file, name: entry.name };
+    const jpeg = await p.media.toJpeg(file, { size: () => reduced, quality: REDUCED_QUALITY });
+    return { key, file: dataUrlBlob(jpeg), name: jpegName(entry.name) };
+  }
+
   let sending = false;
   async function upload(): Promise<void> {
     if (sending) return;
@@ -88,11 +127,20 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
       content: copy.content ?? "",
       cellphone: copy.cellphone ?? "",
     };
-    const photos = await Promise.all(files.map(async (f) => {
-      const entry = await p.files.resolve(f.path);
-      return { key: f.name, file: await entry.file(), name: entry.name };
-    }));
-    const result = await uploadMember({ do: "fileUplode", op: "disclose" }, { ...fields }, photos, { timeoutMs: UPLOAD_TIMEOUT_MS });
+    let photos;
+    try {
+      photos = await Promise.all(files.map((f) => photoToSend(f.name, f.path)));
+    } catch {
+      sending = false;
+      waiting.close();
+      await p.dialogs.alert(T.unreadable);
+      return;
+    }
+    const result = await uploadMember({ do: "fileUplode", op: "disclose" }, { ...fields }, photos, {
+      onProgress: ({ sent, total }) => {
+        if (total) waiting.setTitle(`${T.sending} ${Math.min(99, Math.floor((sent / total) * 100))}%`);
+      },
+    });
     sending = false;
     if (result.sent && result.done) {
       waiting.close();

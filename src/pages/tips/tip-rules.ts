@@ -1,6 +1,6 @@
 // The tip pages' pure rules: the two forms' checks in their order, the phone patterns, the photo size of the
 // tip tab, the site upload's address and what its reply means.
-import { MEMBER_TIP_LIMITS, SITE_TIP_LIMITS, SITE_TIP_TEXT_MAX, TIP_PHOTO_TYPES, type SiteTipQuery } from "../../../config/wire/tips.ts";
+import { MEMBER_TIP_LIMITS, SITE_TIP_LIMITS, SITE_TIP_TEXT_MAX, type SiteTipQuery } from "../../../config/wire/tips.ts";
 
 export const SITE_TIP_TEXTS = {
   noName: "姓名不能为空！",
@@ -36,9 +36,13 @@ export const MEMBER_TIP_TEXTS = {
   rawPhoneTooLong: `联系方式过长，请控制在${MEMBER_TIP_LIMITS.cellphone}字内！`,
 } as const;
 
-/** Whether the servers keep a picture of this declared type (JPEG, PNG, WebP). */
-export function acceptedPhotoType(type: string): boolean {
-  return (TIP_PHOTO_TYPES as readonly string[]).includes(type.toLowerCase());
+/** The kind of picture the first bytes of a file begin (JPEG, PNG, WebP: what the servers keep), else null. */
+export function pictureKind(head: Uint8Array): "jpeg" | "png" | "webp" | null {
+  const at = (i: number, bytes: number[]) => bytes.every((b, k) => head[i + k] === b);
+  if (at(0, [0xff, 0xd8, 0xff])) return "jpeg";
+  if (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "png";
+  if (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50])) return "webp";
+  return null;
 }
 
 /** Longest side of a photo the member form sends; larger ones are reduced to it. */
