@@ -10,13 +10,25 @@ export function checkTimeZone(zone: string): string {
   return zone;
 }
 
-/** The day of `at` in `zone` as "YYYY-MM-DD". */
-export function dayIn(at: Date, zone = CITY_TIME_ZONE): string {
+function partsIn(at: Date, zone: string): Record<string, string> {
   let f = formats.get(zone);
   if (!f) {
-    f = new Intl.DateTimeFormat("en-CA", { timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit" });
+    f = new Intl.DateTimeFormat("en-CA", {
+      timeZone: zone, year: "numeric", month: "2-digit", day: "2-digit", hour: "2-digit", minute: "2-digit", hourCycle: "h23",
+    });
     formats.set(zone, f);
   }
-  const parts = Object.fromEntries(f.formatToParts(at).map((p) => [p.type, p.value]));
-  return `${parts.year}-${parts.month}-${parts.day}`;
+  return Object.fromEntries(f.formatToParts(at).map((p) => [p.type, p.value]));
+}
+
+/** The day of `at` in `zone` as "YYYY-MM-DD". */
+export function dayIn(at: Date, zone = CITY_TIME_ZONE): string {
+  const p = partsIn(at, zone);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** The minute of `at` in `zone` as "YYYY-MM-DD HH:mm". */
+export function minuteIn(at: Date, zone = CITY_TIME_ZONE): string {
+  const p = partsIn(at, zone);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
 }

@@ -23,8 +23,6 @@ export interface MemberDeps {
   now?: () => number;
   /** the key device cookies are signed with (the server's stored one; a fresh random key when absent) */
   deviceKey?: Buffer;
-  /** the calendar of check-ins and tip days (IANA name) */
-  timeZone?: string;
 }
 
 /** The services every operation may use, made once per server from its deps. */

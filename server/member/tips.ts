@@ -6,6 +6,7 @@ import type { MemberCall, MemberDeps, Operation, OperationResult } from "./opera
 import { MAX_TIP_PHOTOS, memberTips, saveTip } from "../tips/store.ts";
 import { QUOTA_CAUSES, TIP_QUOTA, memberSender, quotaRefusal, recordUpload } from "../tips/quota.ts";
 import { MEMBER_TIP_LIMITS } from "../../config/wire/tips.ts";
+import { minuteIn } from "../calendar.ts";
 
 export const DISCLOSE_CAUSES = {
   notMember: "请先登录",
@@ -66,11 +67,6 @@ const disclose: Operation = (call, deps) => {
   return success({ id: saved.id }, "上传成功");
 };
 
-/** A stored time as the member server writes it: "YYYY-MM-DD HH:mm" in the city's time (UTC+8). */
-export function createDate(iso: string): string {
-  const t = new Date(Date.parse(iso) + 8 * 3_600_000).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 16)}`;
-}
 
 function whole(value: string | undefined, fallback: number, max: number): number {
   const n = /^\d{1,7}$/.test(value ?? "") ? Number(value) : fallback;
@@ -85,7 +81,8 @@ const mydisclose: Operation = (call, deps) => {
   const size = whole(fields.pagesize, 5, MAX_PAGE_SIZE);
   return success(memberTips(deps.db, member, page, size).map((t) => ({
     id: t.id,
-    create_date: createDate(t.createdAt),
+    // "YYYY-MM-DD HH:mm" in the city's time
+    create_date: minuteIn(new Date(t.createdAt), deps.settings.timeZone),
     content: t.content,
     allimage: t.photos.map((url) => ({ url })),
   })));
