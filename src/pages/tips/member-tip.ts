@@ -6,25 +6,11 @@
 import { platform, type Platform } from "../../platform/index.ts";
 import { enterInCenter, readMemberRecord, signedInMember, topReturn, uploadMember, type Member } from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
-import { MEMBER_TIP_TEXTS as T, memberTipProblem, pictureKind, reducedSize } from "./tip-rules.ts";
+import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
+import { fileKind, photoForUpload } from "../../kit/photos.ts";
 
 export const MY_TIPS_PAGE = "myExplode.html";
 export const MY_TIPS_SLIDE_MS = 100;
-/** JPEG quality of a reduced photo: still a picture the newsroom can print */
-const REDUCED_QUALITY = 0.9;
-
-/** The bytes of a data URL as a blob of its type. */
-function dataUrlBlob(url: string): Blob {
-  const comma = url.indexOf(",");
-  const type = /^data:([^;,]+)/.exec(url)?.[1] ?? "application/octet-stream";
-  const text = atob(url.slice(comma + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-/** The name of a photo sent as JPEG: its own name with the ending made ".jpg". */
-const jpegName = (name: string) => `${name.replace(/\.[^./\\]*$/, "") || "photo"}.jpg`;
 
 /** The form's copy of the member: the record's content with the tip's own fields. */
 type TipCopy = Partial<Member> & { content?: string; cellphone?: string };
@@ -62,7 +48,7 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
     let kind;
     try {
       entry = await p.files.resolve(path);
-      kind = pictureKind(new Uint8Array(await (await entry.file()).slice(0, 12).arrayBuffer()));
+      kind = await fileKind(await entry.file());
     } catch {
       await p.dialogs.alert(T.unreadable);
       return;
@@ -103,11 +89,7 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
   /** A photo as it is sent: its own file, or a JPEG of it reduced to the longest side the newsroom needs. */
   async function photoToSend(key: string, path: string): Promise<{ key: string; file: Blob; name: string }> {
     const entry = await p.files.resolve(path);
-    const file = await entry.file();
-    const reduced = reducedSize(await p.media.measure(file));
-    if (!reduced) return { key, file, name: entry.name };
-    const jpeg = await p.media.toJpeg(file, { size: () => reduced, quality: REDUCED_QUALITY });
-    return { key, file: dataUrlBlob(jpeg), name: jpegName(entry.name) };
+    return { key, ...(await photoForUpload(p.media, await entry.file(), entry.name)) };
   }
 
   let sending = false;

@@ -36,26 +36,6 @@ export const MEMBER_TIP_TEXTS = {
   rawPhoneTooLong: `联系方式过长，请控制在${MEMBER_TIP_LIMITS.cellphone}字内！`,
 } as const;
 
-/** The kind of picture the first bytes of a file begin (JPEG, PNG, WebP: what the servers keep), else null. */
-export function pictureKind(head: Uint8Array): "jpeg" | "png" | "webp" | null {
-  const at = (i: number, bytes: number[]) => bytes.every((b, k) => head[i + k] === b);
-  if (at(0, [0xff, 0xd8, 0xff])) return "jpeg";
-  if (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "png";
-  if (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50])) return "webp";
-  return null;
-}
-
-/** Longest side of a photo the member form sends; larger ones are reduced to it. */
-export const MEMBER_PHOTO_MAX_SIDE = 2048;
-
-/** The size a photo is sent at: within MEMBER_PHOTO_MAX_SIDE on its long side, in proportion; null when it fits. */
-export function reducedSize(natural: { width: number; height: number }, max = MEMBER_PHOTO_MAX_SIDE): { width: number; height: number } | null {
-  const long = Math.max(natural.width, natural.height);
-  if (long <= max) return null;
-  const scale = max / long;
-  return { width: Math.max(1, Math.round(natural.width * scale)), height: Math.max(1, Math.round(natural.height * scale)) };
-}
-
 /** Most photos the tip tab holds. */
 export const SITE_TIP_PHOTOS = 2;
 /** Width of a held photo of the tip tab. */
