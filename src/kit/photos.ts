@@ -43,9 +43,13 @@ export function dataUrlBlob(url: string): Blob {
 /** The name of a photo sent as JPEG: its own name with the ending made ".jpg". */
 export const jpegName = (name: string) => `${name.replace(/\.[^./\\]*$/, "") || "photo"}.jpg`;
 
-/** A photo as it is sent: the file itself, or a JPEG of it reduced to `max` on its long side. */
+/**
+ * A photo as it is sent: the file itself, or a JPEG of it reduced to `max` on its long side. A file this browser
+ * cannot draw goes as it is: the server judges it by its own bytes.
+ */
 export async function photoForUpload(media: Pick<Media, "measure" | "toJpeg">, file: Blob, name: string, max = PHOTO_MAX_SIDE): Promise<{ file: Blob; name: string }> {
-  const reduced = reducedSize(await media.measure(file), max);
+  const natural = await media.measure(file).catch(() => null);
+  const reduced = natural && reducedSize(natural, max);
   if (!reduced) return { file, name };
   const jpeg = await media.toJpeg(file, { size: () => reduced, quality: REDUCED_QUALITY });
   return { file: dataUrlBlob(jpeg), name: jpegName(name) };
