@@ -67,7 +67,6 @@ const disclose: Operation = (call, deps) => {
   return success({ id: saved.id }, "上传成功");
 };
 
-
 function whole(value: string | undefined, fallback: number, max: number): number {
   const n = /^\d{1,7}$/.test(value ?? "") ? Number(value) : fallback;
   return Math.min(Math.max(n, 1), max);

@@ -68,7 +68,9 @@ export async function receiveTip(ctx: RequestContext, db: Database, dataDir: str
   const refusal = quotaRefusal(db, address, declared, quota);
   if (refusal) {
     ctx.req.resume();
-    return { ...quotaReply(refusal), headers: { ...quotaReply(refusal).headers, Connection: "close" } };
+    const reply = quotaReply(refusal);
+    reply.headers.Connection = "close"; // the body is left unread
+    return reply;
   }
   const texts = tipTexts(ctx.query);
   let received = 0;
