@@ -39,11 +39,11 @@ describe("a body on a slow link", () => {
   const body = Buffer.from(`files1=${encodeURIComponent(`data:image/jpeg;base64,${photo.toString("base64")}`)}&files2=`);
   const steady = (n: number, ms: number) => Array.from({ length: n }, () => ms);
   it.each([
-    { name: "keeps moving for five idle spans: taken", gaps: steady(20, 100), status: 200, text: "1" },
-    { name: "stalls for two idle spans: 408", gaps: [...steady(3, 50), 1000, ...steady(3, 50)], status: 408, text: "Request Timeout" },
-    { name: "moves but outlasts the whole-request cap: 408", gaps: steady(40, 100), status: 408, text: "Request Timeout" },
+    { name: "keeps moving for twice the idle time: taken", gaps: steady(20, 100), status: 200, text: "1" },
+    { name: "stalls for longer than the idle time: 408", gaps: [...steady(3, 50), 2500, ...steady(3, 50)], status: 408, text: "Request Timeout" },
+    { name: "moves but outlasts the whole-request cap: 408", gaps: steady(60, 100), status: 408, text: "Request Timeout" },
   ])("$name", async ({ gaps, status, text }) => {
-    const t = await startTestServer({ bodyTimeouts: { idleMs: 400, totalMs: 3000 } });
+    const t = await startTestServer({ bodyTimeouts: { idleMs: 1000, totalMs: 4000 } });
     try {
       const url = `${t.server.url}/site/app/baoliao/onfile2.php?tname=a&ttel=1&tcontent=t&clientid=null`;
       expect(await trickle(url, body, gaps)).toEqual({ status, text });
