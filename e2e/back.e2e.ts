@@ -331,3 +331,23 @@ test("a town page's cells answer a tap while the headline feed is still on its w
   expect(await urlOf(page, "launch")).toMatch(/\/www\/jz1\.html$/);
   await expect(town.frame.locator("html[data-started=true]")).not.toBeAttached();
 });
+
+test("the home page's links, drawn before its script binds them, are never followed into the home window", async ({ page, server }) => {
+  // the page as a phone meets it before its own script has run: the markup is there, its script is not yet
+  await page.route(/\/www\/index\.html/, async (route) => {
+    const r = await route.fetch();
+    const html = await r.text();
+    const own = html.indexOf("<script>", html.indexOf("</head>"));
+    const headers = { ...r.headers() };
+    delete headers["content-encoding"];
+    delete headers["content-length"];
+    await route.fulfill({ status: r.status(), headers, body: html.slice(0, own) + "</body></html>" });
+  });
+  await page.goto(hostUrl(server, { launch: "www/index.html", os: "android", clientid: "abc" }), { waitUntil: "domcontentloaded" });
+  const home = appWindow(page, "launch");
+  const link = home.locator("#pane-1 a.bar-button").first();
+  await expect(link).toBeAttached();
+  await link.click({ force: true });
+  await page.waitForTimeout(500);
+  expect(await urlOf(page, "launch")).toMatch(/\/www\/index\.html$/);
+});

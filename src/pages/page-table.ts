@@ -30,6 +30,11 @@ export interface PageRow {
   readonly markup?: (() => string) | { readonly sameAs: string };
   /** the page's own script comes inside the page instead of by an address of its own */
   readonly ownScriptInside?: boolean;
+  /**
+   * its markup carries links that the page's script binds: a guard in the head keeps a tap before then from being
+   * followed by the browser, until the page says its binders hold them
+   */
+  readonly linksHeld?: boolean;
 }
 
 export const USUAL_VIEWPORT = "width=device-width, initial-scale=1";
@@ -54,6 +59,7 @@ export const PAGES: Readonly<Record<string, PageRow>> = Object.freeze({
     preloads: HOME_START_SCRIPTS.map((s) => s.src),
     markup: homeMarkup,
     ownScriptInside: true,
+    linksHeld: true,
   },
   // the header and content pages that show other pages
   "template.html": { title: "Brisca", styles: HEADER, bodyClass: "tpl" },
