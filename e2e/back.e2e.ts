@@ -122,7 +122,9 @@ const families: Family[] = [
       await expect(s.frame.getByRole("dialog", { name: "图片" })).toBeVisible();
     },
     steps: [
-      { by: "key", then: async (w) => { await expect(shops(w).frame.getByRole("dialog", { name: "图片" })).toHaveCount(0); await shops(w).on("shopDetail.html"); } },
+      // the picture over the detail closes first; then the map, opened from the detail, steps back to it
+      { by: "key", then: async (w) => { await expect(shops(w).frame.getByRole("dialog", { name: "图片" })).toHaveCount(0); await shops(w).frame.locator("#map").click(); await shops(w).on("shopMap.html"); } },
+      { by: "key", then: async (w) => shops(w).on("shopDetail.html") },
       {
         by: "key",
         then: async (w) => {
@@ -199,15 +201,30 @@ const families: Family[] = [
     ],
   },
   {
-    name: "member pages: the sign-in page opened over the comment list steps back to it",
+    name: "member pages: registration steps back to the sign-in form as typed, the sign-in to the comment list",
     async walkIn(w) {
       await toComments(w, "android");
       const s = shops(w);
       await s.frame.getByRole("button", { name: "写评论" }).click();
       await expect.poll(() => urlOf(w.page, "clickedPage")).toContain("/www/login.html");
       await expect(s.frame.locator("html[data-started=true]")).toBeAttached();
+      await s.frame.getByLabel("手机号").fill("13800001111");
+      await s.frame.getByLabel("密码").fill("secret1");
+      await s.frame.getByRole("button", { name: "立即注册" }).click();
+      await expect.poll(() => urlOf(w.page, "clickedPage")).toContain("/www/register.html");
+      await expect(s.frame.locator("html[data-started=true]")).toBeAttached();
     },
     steps: [
+      {
+        by: "key",
+        then: async (w) => {
+          const f = shops(w).frame;
+          await expect.poll(() => urlOf(w.page, "clickedPage")).toContain("/www/login.html");
+          // what the reader typed is there again, the password aside
+          await expect(f.getByLabel("手机号")).toHaveValue("13800001111");
+          await expect(f.getByLabel("密码")).toHaveValue("");
+        },
+      },
       { by: "key", then: async (w) => shops(w).on("shopComment.html") },
       { by: "key", then: async (w) => shops(w).on("shopDetail.html") },
     ],

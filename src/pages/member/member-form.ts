@@ -2,7 +2,7 @@
 // table: draws the form, tracks which fields the reader edited, runs the checks in order and calls the member
 // server through the kit. Sign-in and registration keep every reply as the member record.
 import { platform } from "../../platform/index.ts";
-import { bindBackControl, clicked, setWindowBack, startBack } from "../../kit/index.ts";
+import { bindBackControl, clicked, keepOnReturn, setWindowBack, startBack } from "../../kit/index.ts";
 import { callMember, causeOf, replacePage, storeMemberRecord, succeeded, type MemberCallResult } from "../../kit/member.ts";
 import { MEMBER_FORMS, type MemberFormField, type MemberFormPage } from "../../tables/member-forms.ts";
 import { codeRequestProblem, loginProblem, recoveryProblem, registerProblem, type FormState } from "./form-checks.ts";
@@ -122,6 +122,19 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   // news home
   if (page === "login") setWindowBack(() => replacePage("index.html"));
   else startBack();
+  // stepping back to the form from a page opened over it in its window finds what the reader typed, passwords aside
+  const kept = row.fields.filter((f) => f.type !== "password");
+  void keepOnReturn(
+    () => Object.fromEntries(kept.map((f) => [f.key, (doc.getElementById(f.key) as HTMLInputElement).value])),
+    (values: Record<string, unknown>) => {
+      for (const f of kept) {
+        const v = values[f.key];
+        if (typeof v !== "string" || v === "") continue;
+        (doc.getElementById(f.key) as HTMLInputElement).value = v;
+        edited.add(f.key);
+      }
+    },
+  );
   doc.documentElement.dataset.started = "true";
 }
 
