@@ -229,6 +229,25 @@ const families: Family[] = [
       { by: "key", then: async (w) => shops(w).on("shopDetail.html") },
     ],
   },
+  {
+    name: "member pages: the sign-in over the comment list gives way to the personal centre, whose back is the list",
+    async walkIn(w) {
+      const s = shops(w);
+      const username = `138${String(Date.now()).slice(-8)}`;
+      await toComments(w, "android");
+      // an account of the member server, signed out on this device
+      await s.signIn(username);
+      await w.page.evaluate(() => localStorage.removeItem("myInfo"));
+      await s.frame.getByRole("button", { name: "写评论" }).click();
+      await expect.poll(() => urlOf(w.page, "clickedPage")).toContain("/www/login.html");
+      await expect(s.frame.locator("html[data-started=true]")).toBeAttached();
+      await s.frame.getByLabel("手机号").fill(username);
+      await s.frame.getByLabel("密码").fill("abc12345");
+      await s.frame.getByRole("button", { name: "登录" }).click();
+      await s.on("individualCenter.html");
+    },
+    steps: [{ by: "key", then: async (w) => shops(w).on("shopComment.html") }],
+  },
 ];
 
 for (const family of families) {
