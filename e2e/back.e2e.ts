@@ -138,7 +138,16 @@ const families: Family[] = [
           expect(s.calls("seleShow")).toHaveLength(3);
         },
       },
-      { by: "Escape", then: async (w) => shops(w).on("allCateories.html") },
+      {
+        by: "Escape",
+        then: async (w) => {
+          const s = shops(w);
+          await s.on("allCateories.html");
+          // the category the reader had open is open again
+          await expect(s.frame.getByRole("button", { name: /美食/, expanded: true })).toBeVisible();
+          await expect(s.frame.getByRole("button", { name: "火锅", exact: true }).first()).toBeVisible();
+        },
+      },
       { by: "key", then: async ({ page }) => expect.poll(() => urlOf(page, "clickedPage")).toBe("(closed)") },
     ],
   },
@@ -314,6 +323,11 @@ test.describe("no page strands the reader", () => {
     await pressBack(page);
     await expect.poll(() => host(page, (h) => h.toasts())).toContain("再按一次退出应用");
     await expect(pair.header.locator("#tpl-title")).toHaveText("");
+    // the next opening finds a pair to open in
+    await new MainFrame(page).tapSearch();
+    await pair.shows(/\/www\/search\.html/);
+    await pressBack(page);
+    await pair.closed();
   });
 });
 
