@@ -14,6 +14,12 @@ console.log(`Brisca is running: open http://localhost:${shown}/`);
 if (!existsSync(join(dirname(fileURLToPath(import.meta.url)), "..", "dist", "index.html"))) {
   console.log("The app is not built yet: run npm run build (npm start builds it for you).");
 }
+if (!process.env.NEWSROOM_ACCESS_CODE) {
+  console.log("The newsroom's desk (tips, questions, mail) at /newsroom/ stays shut until it has an access code: start with");
+  console.log("  NEWSROOM_ACCESS_CODE='a long code only the newsroom knows' npm start");
+} else {
+  console.log(`The newsroom's desk: http://localhost:${shown}/newsroom/ (sign in with the access code).`);
+}
 console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -38,7 +38,10 @@ export function emptyBlock(bid: string): string {
 
 type Route = (ctx: RequestContext, origin: string) => Promise<Reply | undefined> | Reply | undefined;
 
-export function contentHandler(settings: ServerSettings, now = new Date()): Handler {
+/**
+ * `asked`: the questions readers asked through the site's form, which the board lists before the sample ones.
+ */
+export function contentHandler(settings: ServerSettings, now = new Date(), asked: () => FeedItem[] = () => []): Handler {
   const data: SampleData = sampleData(SEED, new Date(Math.floor(now.getTime() / 60_000) * 60_000));
   const S = settings.siteRoot;
   const F = settings.feedRoot;
@@ -85,9 +88,9 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     [F + "xiangqin/xqnews/listajax.html", data.matchNews],
     [F + "appzt/cvq/list.html", data.circle],
     [F + "appzt/list.html", data.topics],
-    [S + "app/book/wblistjson.php", data.questions],
   ];
   for (const [path, items] of lists) on(path, (ctx, origin) => listReply(ctx, origin, items));
+  on(S + "app/book/wblistjson.php", (ctx, origin) => listReply(ctx, origin, [...asked(), ...data.questions]));
   // the account directory, by the names of the account feed
   const directory = ACCOUNT_FOLDERS.map(([id, folder], i) => ({
     id, mlfname: folder, wxname: data.accounts[i % data.accounts.length].channelname ?? folder, cover: `${ORIGIN}/pic/wx/${folder}.jpg`,
@@ -111,7 +114,6 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     const keyword = ctx.query.keyword ?? "";
     return html(searchPage(keyword, searchArticles(data.articles.values(), keyword), (id) => `${S}a/${id}.html`));
   });
-  on(S + "app/book/wbaddques.php", () => html(simplePage("我要提问", "写下你的问题，编辑会尽快为你联系相关部门。", [{ href: "wblistjson.php", text: "看看大家的问题" }])));
   on(S + "app/videoplay.html", (ctx) => {
     const v = data.videos.find((x) => String(x.id) === ctx.query.id) ?? data.videos[0];
     return html(videoPage(v.title ?? "Tessel视频", `/pic/video/${v.id}.jpg`));

@@ -2,6 +2,7 @@
 import BetterSqlite3 from "better-sqlite3";
 import { join } from "node:path";
 import { MIGRATIONS } from "./migrations.ts";
+import { searchTerms } from "./search-terms.ts";
 
 export type Database = BetterSqlite3.Database;
 
@@ -11,6 +12,9 @@ export function openDatabase(dataDir: string, file = "brisca.db"): Database {
   // every commit reaches the disk before it is acknowledged: a reply that said "stored" survives a power cut
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
+  // the tips' search index is kept by triggers that call this
+  db.function("tip_terms", { deterministic: true }, (name, tel, content) =>
+    searchTerms(String(name ?? ""), String(tel ?? "").replace(/[^\p{L}\p{N}]/gu, ""), String(content ?? "")));
   migrate(db);
   return db;
 }
