@@ -4,6 +4,7 @@
 // at its place under the slide show.
 import { parseForm, json, html, routeTable, script, text, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
+import { ACCOUNTS } from "./words.ts";
 import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type FeedItem, type SampleData } from "./data.ts";
 import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
 import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
@@ -118,9 +119,15 @@ export function contentHandler(settings: ServerSettings, now = new Date(), asked
     const v = data.videos.find((x) => String(x.id) === ctx.query.id) ?? data.videos[0];
     return html(videoPage(v.title ?? "Tessel视频", `/pic/video/${v.id}.jpg`));
   });
-  on(S + "app/autoservice/wxshow.html", (ctx) =>
-    html(simplePage(`Lumeo号 ${ctx.query.id ?? ""}`.trim(), "本号的最新文章。", data.accounts.slice(0, 5).map((a) => ({ href: `${S}a/${a.id}.html`, text: a.title ?? "" })))));
-  const epaper = () => html(epaperPage(formatTime(now).slice(0, 10)));
+  // an account's page of the hot-account gallery (cell n is the n-th account): its own latest articles
+  on(S + "app/autoservice/wxshow.html", (ctx) => {
+    const n = Number(ctx.query.id);
+    const name = Number.isInteger(n) && n >= 1 && n <= ACCOUNTS.length ? ACCOUNTS[n - 1] : undefined;
+    if (!name) return undefined;
+    const own = data.accounts.filter((a) => a.channelname === name).slice(0, 8);
+    return html(simplePage(name, `${name}的最新文章。`, own.map((a) => ({ href: `${S}a/${a.id}.html`, text: a.title ?? "" }))));
+  });
+  const epaper = (ctx: RequestContext) => html(epaperPage(formatTime(now).slice(0, 10), ctx.query));
   on(settings.epaperUrl, epaper);
   on(settings.epaperUrl + "index.html", epaper);
   on(A + "open/actives/add.php", () => html(simplePage("Tessel视频投稿", "上传你拍摄的视频，和大家一起分享身边的新鲜事。", [{ href: "yylqs.php", text: "相亲角报名" }])));
