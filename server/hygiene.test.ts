@@ -85,6 +85,10 @@ describe("hostile query values on every route family", () => {
     "/outside/hospital/CVAPP/mzxx?callback=cb&prms=",
     "/outside/hospital/CVAPP/mzxx?prms=1&callback=",
     "/dev/mail?id=",
+    "/newsroom/tips?filter=all&q=",
+    "/site/app/book/wbaddques.php?sjyopenid=",
+    "/site/app/book/wbshow.php?qid=1&x=",
+    "/cvrb/h5/?page=",
     "/www/index.html?launch=",
     "/nothing/here?x=",
   ];
