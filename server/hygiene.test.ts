@@ -18,7 +18,7 @@ import { startTestServer, type TestServer } from "./testing.ts";
 let t: TestServer;
 let off: TestServer;
 beforeAll(async () => {
-  [t, off] = await Promise.all([startTestServer(), startTestServer({ testMode: false })]);
+  [t, off] = await Promise.all([startTestServer({ newsroomAccessCode: "hygiene-desk" }), startTestServer({ testMode: false })]);
   writeFileSync(join(t.distDir, "www", "index.html"), "<!doctype html><title>首页</title>");
 });
 afterAll(async () => {
