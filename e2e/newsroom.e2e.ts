@@ -7,7 +7,8 @@ import { join } from "node:path";
 import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { parse } from "csv-parse/sync";
-import { expect, test as base } from "./fixtures.ts";
+import { appWindow, expect, hostUrl, test as base } from "./fixtures.ts";
+import { ListPage } from "./pages/lists.ts";
 import { seriousFindings } from "./axe.ts";
 import { startServer, type RunningServer } from "../server/app.ts";
 import { openDatabase } from "../server/db/index.ts";
@@ -160,4 +161,41 @@ test("the older town page opened directly shows its sections in the runtime's ph
   await expect(frame.locator("html[data-started=true]")).toBeAttached();
   await expect(frame.locator(".jz-section h2").first()).toHaveText("幻灯");
   await expect(frame.locator("#jzzx li").first()).toBeVisible();
+});
+
+test("a reader asks through 我要问; the board lists the question as text, and the editor's answer shows on its page", async ({ page, context, desk }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const board = new ListPage(page, desk, "launch");
+  const openApp = async (p = {}) => void (await page.goto(hostUrl(desk, p)));
+  await board.open(openApp, "gen2/wenba.html");
+  await board.drawn();
+  await board.tapAsk();
+  await board.opened(/\/site\/app\/book\/wbaddques\.php\?sjyopenid=\w+$/);
+  const content = appWindow(page, "default2-content");
+  await expect(content.getByLabel("你的问题")).toBeVisible();
+  expect(await seriousFindings(page, { window: "default2-content" })).toEqual([]);
+  const asked = "<b>粗</b>海堤路的路灯什么时候修？";
+  await content.getByLabel("你的问题").fill(asked);
+  await content.getByLabel("称呼（可不填）").fill("老陈");
+  await content.getByRole("button", { name: "提交问题" }).click();
+  await expect(content.getByRole("heading", { name: "提交成功" })).toBeVisible();
+
+  const editor = await context.newPage();
+  await signIn(editor, desk.url, "周编辑");
+  await editor.goto(desk.url + "/newsroom/questions");
+  const item = editor.locator("li.question", { hasText: asked });
+  await item.getByLabel("回复").fill("路灯所说本周内修好。");
+  await item.getByRole("button", { name: "保存回复" }).click();
+  await expect(editor.locator("li.question", { hasText: asked })).toHaveCount(0);
+  await editor.getByRole("link", { name: "全部" }).click();
+  await expect(editor.locator("li.question", { hasText: asked }).locator(".answered")).toContainText("周编辑回复于");
+  await editor.close();
+
+  await board.open(openApp, "gen2/wenba.html");
+  await board.drawn();
+  await expect(board.items().first().locator(".feed-title")).toHaveText(asked);
+  await board.tapItem(asked);
+  await board.opened(/\/site\/app\/book\/wbshow\.php\?qid=\d+&sjyopenid=\w+$/);
+  await expect(content.locator("h1")).toHaveText(asked);
+  await expect(content.locator(".answer")).toContainText("路灯所说本周内修好。");
 });
