@@ -69,6 +69,7 @@ describe("the desk's session", () => {
     const index = await (await desk.get("/newsroom/")).text();
     for (const name of ["报料收件箱", "问吧提问", "已发邮件", "列表样式一览", "论坛摘要", "街镇旧版"]) expect(index).toContain(`>${name}</a>`);
     expect(index).toContain("编辑：王编辑");
+    expect(index).toMatch(/>未处理 \d+ 条</);
 
     expect((await desk.post("/newsroom/signout", { csrf: "not-it" })).status).toBe(403);
     expect((await desk.get("/newsroom/tips")).status).toBe(200);
@@ -76,6 +77,15 @@ describe("the desk's session", () => {
     expect(out.status).toBe(303);
     expect(out.headers.get("set-cookie")).toContain("Max-Age=0");
     expect((await desk.get("/newsroom/tips")).status).toBe(401);
+  });
+
+  it("brings an editor who followed a link into the desk back to that page after signing in", async () => {
+    const asked = await fetch(t.server.url + "/newsroom/tips?filter=handled&q=%E5%81%9C%E7%94%B5");
+    expect(asked.status).toBe(401);
+    const next = /name="next" value="([^"]+)"/.exec(await asked.text())![1].replace(/&amp;/g, "&");
+    expect(next).toBe("/newsroom/tips?filter=handled&q=%E5%81%9C%E7%94%B5");
+    const r = await fetch(t.server.url + "/newsroom/signin", { method: "POST", body: new URLSearchParams({ name: "孙编辑", code: CODE, next }), redirect: "manual" });
+    expect(r.headers.get("location")).toBe(next);
   });
 
   it("lets a script read with HTTP Basic but change nothing", async () => {

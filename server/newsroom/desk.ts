@@ -9,6 +9,8 @@ import { DeskAccess, changeAllowed, editorName, sameOrigin, type Editor } from "
 import { deskPage, deskReturn, seeOther } from "./layout.ts";
 import { TIPS_PATH, refusedChange, tipsRoute } from "./tips-pages.ts";
 import { QUESTIONS_PATH, questionsRoute } from "./questions-pages.ts";
+import { inboxCounts } from "../tips/inbox.ts";
+import { unansweredCount } from "../questions/store.ts";
 
 export interface DeskDeps {
   db: Database;
@@ -39,10 +41,11 @@ export function deskLinks(mailToFiles: boolean): DeskLink[] {
 }
 
 const INDEX_STYLE = `
-.pages{list-style:none;margin:0;padding:0;display:grid;grid-template-columns:repeat(auto-fill,minmax(300px,1fr));gap:12px}
-.pages li{background:#fff;border:1px solid #d8dbe0;border-radius:8px;padding:12px 16px}
-.pages a{display:inline-flex;align-items:center;min-height:44px;font-size:18px;font-weight:700}
-.pages p{margin:0;color:#333}
+.desk-pages{list-style:none;margin:0;padding:0;display:grid;grid-template-columns:repeat(auto-fill,minmax(300px,1fr));gap:12px}
+.desk-pages li{background:#fff;border:1px solid #d8dbe0;border-radius:8px;padding:12px 16px}
+.desk-pages a{display:inline-flex;align-items:center;min-height:44px;font-size:18px;font-weight:700}
+.desk-pages p{margin:0;color:#333}
+.desk-pages p.waiting{font-weight:700;color:#a4161a;margin:0 0 4px}
 `;
 
 const OLD_ADDRESSES: [RegExp, (m: RegExpExecArray) => string][] = [
@@ -91,13 +94,20 @@ ${opts.problem ? `<p class="problem" role="alert">${escapeText(opts.problem)}</p
   });
 }
 
-function indexPage(editor: Editor, mailToFiles: boolean): Reply {
-  const items = deskLinks(mailToFiles).map((l) => `<li><a href="${escapeAttr(l.href)}">${escapeText(l.name)}</a><p>${escapeText(l.what)}</p></li>`).join("\n");
+function indexPage(db: Database, editor: Editor, mailToFiles: boolean): Reply {
+  const waiting = new Map([
+    [TIPS_PATH, `未处理 ${inboxCounts(db).open} 条`],
+    [QUESTIONS_PATH, `待回复 ${unansweredCount(db)} 条`],
+  ]);
+  const items = deskLinks(mailToFiles).map((l) => {
+    const note = waiting.get(l.href);
+    return `<li><a href="${escapeAttr(l.href)}">${escapeText(l.name)}</a>${note ? `<p class="waiting">${escapeText(note)}</p>` : ""}<p>${escapeText(l.what)}</p></li>`;
+  }).join("\n");
   return deskPage({
     title: "编辑部",
     editor,
     style: INDEX_STYLE,
-    body: `<h1>编辑部</h1><p class="lead">Brisca应用的编辑部页面。</p><ul class="pages">${items}</ul>`,
+    body: `<h1>编辑部</h1><p class="lead">Brisca应用的编辑部页面。</p><ul class="desk-pages">${items}</ul>`,
   });
 }
 
@@ -137,7 +147,7 @@ export function deskHandler(deps: DeskDeps): Handler {
       if (ctx.req.headers.authorization) reply.headers["WWW-Authenticate"] = 'Basic realm="newsroom", charset="UTF-8"';
       return reply;
     }
-    if (ctx.path === "/newsroom/") return ctx.method === "GET" || ctx.method === "HEAD" ? indexPage(editor, deps.mailer.toFiles) : undefined;
+    if (ctx.path === "/newsroom/") return ctx.method === "GET" || ctx.method === "HEAD" ? indexPage(deps.db, editor, deps.mailer.toFiles) : undefined;
     if (ctx.path === MAILBOX_PATH && deps.mailer.toFiles && (ctx.method === "GET" || ctx.method === "HEAD")) return mailboxPage(deps.dataDir, editor);
     return (await tipsRoute(ctx, deps.db, deps.dataDir, editor)) ?? (await questionsRoute(ctx, deps.db, editor));
   };

@@ -34,6 +34,10 @@ textarea{max-width:none;min-height:96px}
 .ok{color:#1b5e20;font-weight:600}
 .muted{color:#555}
 pre.text,p.text{white-space:pre-wrap;overflow-wrap:anywhere;margin:8px 0}
+nav .tabs{display:flex;flex-wrap:wrap;gap:8px;margin:0 0 12px;padding:0;list-style:none}
+nav .tabs a{display:inline-flex;align-items:center;min-height:44px;padding:0 16px;border:1px solid #0b57a4;border-radius:22px;text-decoration:none;background:#fff}
+nav .tabs a[aria-current=page]{background:#0b57a4;color:#fff}
+nav.pages{display:flex;flex-wrap:wrap;gap:12px;margin:16px 0}
 code{font-family:ui-monospace,Menlo,Consolas,monospace;background:#eceef2;padding:1px 4px;border-radius:4px;overflow-wrap:anywhere}
 @media (max-width:600px){main{padding:12px}h1{font-size:20px}.bar .who{margin-left:0}}
 `;

@@ -14,14 +14,10 @@ const PAGE_SIZE = 30;
 const ANSWER = /^\/newsroom\/questions\/(\d{1,12})\/answer$/;
 
 const STYLE = `
-.tabs{display:flex;flex-wrap:wrap;gap:8px;margin:0 0 12px;padding:0;list-style:none}
-.tabs a{display:inline-flex;align-items:center;min-height:44px;padding:0 16px;border:1px solid #0b57a4;border-radius:22px;text-decoration:none;background:#fff}
-.tabs a[aria-current=page]{background:#0b57a4;color:#fff}
 ol.questions{list-style:none;margin:0;padding:0}
 ol.questions > li{background:#fff;border:1px solid #d8dbe0;border-radius:8px;padding:12px 16px;margin:0 0 12px}
 .question .meta{margin:0;font-size:14px;color:#444}
 .answered{border-left:4px solid #1b5e20;padding-left:10px}
-.pages{display:flex;gap:12px;margin:16px 0}
 `;
 
 function questionItem(q: Question, editor: Editor, back: string): string {

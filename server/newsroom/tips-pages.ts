@@ -82,9 +82,6 @@ function listItem(t: InboxTip, editor: Editor, back: string): string {
 }
 
 const STYLE = `
-.tabs{display:flex;flex-wrap:wrap;gap:8px;margin:0 0 12px;padding:0;list-style:none}
-.tabs a{display:inline-flex;align-items:center;min-height:44px;padding:0 16px;border:1px solid #0b57a4;border-radius:22px;text-decoration:none;background:#fff}
-.tabs a[aria-current=page]{background:#0b57a4;color:#fff}
 .tools{display:flex;flex-wrap:wrap;align-items:flex-end;gap:8px 12px;margin:0 0 12px}
 .tools form{display:flex;flex-wrap:wrap;align-items:flex-end;gap:8px;margin:0}
 .tools label{margin:0 0 4px}
@@ -102,7 +99,6 @@ const STYLE = `
 .state{font-weight:700}
 .state.open{color:#a4161a}
 .state.done{color:#1b5e20}
-.pages{display:flex;flex-wrap:wrap;gap:12px;margin:16px 0}
 .photos{display:grid;gap:12px}
 .photos figure{margin:0}
 .photos img{max-width:100%;height:auto;background:#e4e6ea;border-radius:4px}

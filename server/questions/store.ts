@@ -84,3 +84,8 @@ export function answerQuestion(db: Database, id: number, answer: string, editor:
     : db.prepare("UPDATE questions SET answer = NULL, answered_by = NULL, answered_at = NULL WHERE id = ?").run(id);
   return info.changes === 1;
 }
+
+/** How many questions wait for an answer. */
+export function unansweredCount(db: Database): number {
+  return (db.prepare("SELECT COUNT(*) AS n FROM questions WHERE answer IS NULL").get() as { n: number }).n;
+}
