@@ -211,6 +211,13 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE tips ADD COLUMN handled_by TEXT;
       CREATE INDEX tips_open ON tips (id) WHERE handled_at IS NULL;
       CREATE INDEX tips_done ON tips (id) WHERE handled_at IS NOT NULL;
+      CREATE TABLE tip_changes (
+        tip_id INTEGER NOT NULL REFERENCES tips (id) ON DELETE CASCADE,
+        handled INTEGER NOT NULL,
+        editor TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX tip_changes_tip ON tip_changes (tip_id, at);
       CREATE VIRTUAL TABLE tip_search USING fts5 (terms, content = '', contentless_delete = 1, tokenize = 'unicode61 remove_diacritics 0', prefix = '1');
       INSERT INTO tip_search (rowid, terms) SELECT id, tip_terms(name, tel, content) FROM tips;
       CREATE TRIGGER tips_search_insert AFTER INSERT ON tips BEGIN

@@ -11,6 +11,7 @@ import { startServer } from "../app.ts";
 import { openDatabase, type Database } from "../db/index.ts";
 import { saveTip } from "../tips/store.ts";
 import { inboxPage } from "../tips/inbox.ts";
+import { QUESTIONS_PER_HOUR, askQuestion } from "../questions/store.ts";
 
 const CODE = "desk-code-8f2k";
 let t: TestServer;
@@ -156,6 +157,8 @@ describe("changes at the desk", () => {
 
       await desk.post(`/newsroom/tips/${a}/handled`, { csrf: desk.csrf, handled: "0" });
       expect(shownIds(await (await desk.get("/newsroom/tips?filter=open")).text())).toEqual([b, a]);
+      const record = [...(await (await desk.get(`/newsroom/tips/${a}`)).text()).matchAll(/<li><time[^>]*>[^<]+<\/time> (\S+) (\S+)<\/li>/g)];
+      expect(record.map((m) => [m[1], m[2]])).toEqual([["赵编辑", "标记为已处理"], ["王编辑", "改回未处理"]]);
       await server.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
@@ -275,5 +278,19 @@ describe("readers' questions", () => {
     expect(shown).toContain("城管说&lt;b&gt;三天&lt;/b&gt;内修好。");
     expect(shown).not.toContain("13800000000");
     expect(await (await desk.get("/newsroom/questions?filter=open")).text()).not.toContain(`data-question="${qid}"`);
+  });
+
+  it("takes at most ten questions an hour from one client address, and none too long", () => {
+    const dir = mkdtempSync(join(tmpdir(), "brisca-questions-"));
+    const db = openDatabase(dir);
+    const at = new Date(Date.UTC(2026, 5, 1, 8));
+    const ask = (address: string, minutes: number, content = "路灯坏了") => askQuestion(db, { content, address }, new Date(at.getTime() + minutes * 60_000));
+    for (let i = 0; i < QUESTIONS_PER_HOUR; i++) expect(ask("a", i).ok).toBe(true);
+    expect(ask("a", 30)).toEqual({ ok: false, problem: "too-many" });
+    expect(ask("b", 30).ok).toBe(true);
+    expect(ask("a", 61).ok).toBe(true);
+    expect(ask("c", 0, "问".repeat(501))).toEqual({ ok: false, problem: "too-long" });
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -6,7 +6,9 @@ import { stringify } from "csv-stringify/sync";
 import { contentTypeOf, parseForm, type Reply, type RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
 import { escapeAttr, escapeText } from "../content/escape.ts";
-import { INBOX_FILTERS, inboxCounts, inboxPage, inboxTip, inboxTips, markHandled, tipPhoto, type InboxFilter, type InboxQuery, type InboxTip } from "../tips/inbox.ts";
+import {
+  INBOX_FILTERS, inboxCounts, inboxPage, inboxTip, inboxTips, markHandled, tipChanges, tipPhoto, type InboxFilter, type InboxQuery, type InboxTip, type TipChange,
+} from "../tips/inbox.ts";
 import { changeAllowed, type Editor } from "./access.ts";
 import { deskPage, deskReturn, seeOther, withDeskHeaders } from "./layout.ts";
 import { shownTime } from "./time.ts";
@@ -142,7 +144,13 @@ ${pages ? `<nav class="pages" aria-label="翻页">${pages}</nav>` : ""}`;
   return deskPage({ title: "报料收件箱", body, editor, style: STYLE });
 }
 
-function tipPage(t: InboxTip, editor: Editor, back: string): Reply {
+function changesHtml(changes: TipChange[]): string {
+  if (!changes.length) return "";
+  const rows = changes.map((c) => `<li><time datetime="${escapeAttr(c.at)}">${escapeText(shownTime(c.at))}</time> ${escapeText(c.editor)} ${c.handled ? "标记为已处理" : "改回未处理"}</li>`).join("");
+  return `<h2>处理记录</h2><ol class="changes">${rows}</ol>`;
+}
+
+function tipPage(t: InboxTip, changes: TipChange[], editor: Editor, back: string): Reply {
   const photos = t.photos.length
     ? `<div class="photos">${t.photos.map((p) => {
       const size = p.width > 0 && p.height > 0 ? ` width="${p.width}" height="${p.height}"` : "";
@@ -163,6 +171,7 @@ function tipPage(t: InboxTip, editor: Editor, back: string): Reply {
 <h2>内容</h2>
 <p class="text">${escapeText(t.content)}</p>
 ${handledForm(t, editor, `${TIPS_PATH}/${t.id}?back=${encodeURIComponent(back)}`)}
+${changesHtml(changes)}
 </div>
 <h2>照片（${t.photos.length}张）</h2>
 ${photos}`;
@@ -214,7 +223,7 @@ export async function tipsRoute(ctx: RequestContext, db: Database, dataDir: stri
   const one = TIP.exec(ctx.path);
   if (one && reading) {
     const t = inboxTip(db, Number(one[1]));
-    return t ? tipPage(t, editor, deskReturn(ctx.query.back, TIPS_PATH)) : undefined;
+    return t ? tipPage(t, tipChanges(db, t.id), editor, deskReturn(ctx.query.back, TIPS_PATH)) : undefined;
   }
   const handled = HANDLED.exec(ctx.path);
   if (handled && ctx.method === "POST") {

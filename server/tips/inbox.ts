@@ -117,12 +117,32 @@ export function inboxTip(db: Database, id: number): InboxTip | null {
   return row ? tipOf(row) : null;
 }
 
-/** Marks a tip handled by an editor, or open again; false when there is no such tip. */
+/**
+ * Marks a tip handled by an editor, or open again, and writes the change into the tip's record of changes; false
+ * when there is no such tip.
+ */
 export function markHandled(db: Database, id: number, handled: boolean, editor: string, now = new Date()): boolean {
-  const info = handled
-    ? db.prepare("UPDATE tips SET handled_at = ?, handled_by = ? WHERE id = ?").run(now.toISOString(), editor, id)
-    : db.prepare("UPDATE tips SET handled_at = NULL, handled_by = NULL WHERE id = ?").run(id);
-  return info.changes === 1;
+  const at = now.toISOString();
+  return db.transaction(() => {
+    const info = handled
+      ? db.prepare("UPDATE tips SET handled_at = ?, handled_by = ? WHERE id = ?").run(at, editor, id)
+      : db.prepare("UPDATE tips SET handled_at = NULL, handled_by = NULL WHERE id = ?").run(id);
+    if (info.changes !== 1) return false;
+    db.prepare("INSERT INTO tip_changes (tip_id, handled, editor, at) VALUES (?, ?, ?, ?)").run(id, handled ? 1 : 0, editor, at);
+    return true;
+  })();
+}
+
+export interface TipChange {
+  handled: boolean;
+  editor: string;
+  at: string;
+}
+
+/** Who marked a tip handled or open again, and when, oldest first. */
+export function tipChanges(db: Database, id: number): TipChange[] {
+  return (db.prepare("SELECT handled, editor, at FROM tip_changes WHERE tip_id = ? ORDER BY at, rowid").all(id) as { handled: number; editor: string; at: string }[])
+    .map((r) => ({ handled: r.handled === 1, editor: r.editor, at: r.at }));
 }
 
 /** The stored path of a tip's photo by its position (1-based), or null. */
