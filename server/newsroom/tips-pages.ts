@@ -164,12 +164,12 @@ function tipPage(t: InboxTip, changes: TipChange[], editor: Editor, back: string
 <dl class="facts">
 <dt>来源</dt><dd>${sourceBadge(t)}</dd>
 <dt>收到时间</dt><dd><time datetime="${escapeAttr(t.createdAt)}">${escapeText(shownTime(t.createdAt))}</time></dd>
-<dt>报料人</dt><dd>${escapeText(t.name || "（未署名）")}</dd>
-<dt>联系电话</dt><dd>${escapeText(t.tel)}</dd>
+<dt>报料人</dt><dd class="name">${escapeText(t.name || "（未署名）")}</dd>
+<dt>联系电话</dt><dd class="tel">${escapeText(t.tel)}</dd>
 <dt>状态</dt><dd>${stateLine(t)}</dd>
 </dl>
 <h2>内容</h2>
-<p class="text">${escapeText(t.content)}</p>
+<p class="text content">${escapeText(t.content)}</p>
 ${handledForm(t, editor, `${TIPS_PATH}/${t.id}?back=${encodeURIComponent(back)}`)}
 ${changesHtml(changes)}
 </div>
