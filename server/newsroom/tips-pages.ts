@@ -136,7 +136,7 @@ ${notice}
 <div><label for="q">搜索内容、姓名或电话</label><input id="q" type="search" name="q" value="${escapeAttr(query.search)}" maxlength="${SEARCH_MAX}"></div>
 <button type="submit" class="primary">搜索</button>${query.search ? ` <a class="button quiet" href="${escapeAttr(inboxHref({ filter: query.filter, search: "" }))}">清除搜索</a>` : ""}
 </form>
-<a class="button quiet" href="${escapeAttr(inboxHref(query, EXPORT).replace(/&?before=\d+/, ""))}" download>导出</a>
+<a class="button quiet" href="${escapeAttr(inboxHref({ filter: query.filter, search: query.search }, EXPORT))}" download>导出</a>
 <p class="hint">导出当前筛选和搜索的全部报料，CSV表格，可用电子表格软件打开。</p>
 </div>
 ${list}
