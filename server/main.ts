@@ -20,6 +20,10 @@ if (!process.env.NEWSROOM_ACCESS_CODE) {
 } else {
   console.log(`The newsroom's desk: http://localhost:${shown}/newsroom/ (sign in with the access code).`);
 }
+if (!process.env.MAIL_URL) {
+  console.log(`MAIL_URL is not set: recovery codes are not mailed but written to ${join(dataDir, "mail")}/; read them in the ` +
+    `desk's mailbox, http://localhost:${shown}/newsroom/mail.`);
+}
 console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

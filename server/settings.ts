@@ -5,13 +5,16 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Settings } from "../config/settings.ts";
+import { CITY_TIME_ZONE, checkTimeZone } from "./calendar.ts";
 
 /** The settings with every root reduced to its URL path; the outside services as the file names them. */
 export type ServerSettings = Omit<Settings, "outside" | "services"> & {
   outside: Record<string, string>;
   services: Record<string, string>;
-  /** the newsroom's access code for its pages under /dev/ (env NEWSROOM_ACCESS_CODE; none: those pages stay shut) */
+  /** the access code of the newsroom's desk at /newsroom/ (env NEWSROOM_ACCESS_CODE; none: the desk stays shut and says how to open it) */
   newsroomAccessCode: string;
+  /** the city's time zone, whose days check-ins and scratch cards count (env TIME_ZONE, else the file's `timeZone`) */
+  timeZone: string;
 };
 
 const defaultSettingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
@@ -53,6 +56,7 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     services,
     cityCentre: positionOf(raw.cityCentre),
     newsroomAccessCode: env.NEWSROOM_ACCESS_CODE ?? "",
+    timeZone: checkTimeZone(env.TIME_ZONE || str("timeZone") || CITY_TIME_ZONE),
   };
 }
 

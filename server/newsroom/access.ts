@@ -7,7 +7,7 @@ import type { RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
 import { accessCodeMatches } from "../member/frame.ts";
 import { FailureLimit } from "../member/limits.ts";
-import { clientAddress, overTls, readCookie, sessionCookie } from "../member/sessions.ts";
+import { overTls, readCookie, sessionCookie } from "../member/sessions.ts";
 
 export const DESK_COOKIE = "newsroom_session";
 export const DESK_ROOT = "/newsroom/";
@@ -112,7 +112,7 @@ export class DeskAccess {
   }
 
   private key(ctx: RequestContext): string {
-    return `desk:${clientAddress(ctx.req)}`;
+    return `desk:${ctx.client}`;
   }
 }
 

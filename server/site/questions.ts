@@ -5,7 +5,6 @@ import type { Database } from "../db/index.ts";
 import { escapeAttr, escapeText } from "../content/escape.ts";
 import { ORIGIN, formatTime, type FeedItem } from "../content/data.ts";
 import { page } from "../content/pages.ts";
-import { clientAddress } from "../member/sessions.ts";
 import { QUESTION_LIMITS, askQuestion, latestQuestions, question } from "../questions/store.ts";
 
 /** Questions the board's list shows before the older sample questions. */
@@ -82,7 +81,7 @@ export async function questionRoute(ctx: RequestContext, rest: string, db: Datab
   const clientid = (ctx.query.sjyopenid ?? "").slice(0, QUESTION_LIMITS.clientid);
   if (ctx.method !== "POST") return html(formPage(clientid));
   const typed = parseForm(await ctx.body());
-  const outcome = askQuestion(db, { content: typed.content ?? "", name: typed.name, tel: typed.tel, clientid, address: clientAddress(ctx.req) });
+  const outcome = askQuestion(db, { content: typed.content ?? "", name: typed.name, tel: typed.tel, clientid, address: ctx.client });
   if (!outcome.ok) return html(formPage(clientid, typed, PROBLEMS[outcome.problem]), outcome.problem === "too-many" ? 429 : 400);
   return html(page("提交成功", `<h1>提交成功</h1>
 <p>你的问题已经出现在问吧里。编辑回复后，答复会显示在问题页上。</p>
