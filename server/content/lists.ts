@@ -1,7 +1,8 @@
 // The list pages' paths: the category lists, the official accounts' article lists (only for folders the newsroom
 // publishes, so an address naming another folder is answered 404), the hot-news list and the young-reporter block.
 import { json, type Reply, type RequestContext } from "../http.ts";
-import { ACCOUNT_FOLDERS, ORIGIN, genericList, type FeedItem, type SampleData } from "./data.ts";
+import { ACCOUNT_FOLDERS, ORIGIN, genericList, type SampleData } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 import { defineList, withOrigin } from "./scripts.ts";
 
 type Route = (ctx: RequestContext, origin: string) => Promise<Reply | undefined> | Reply | undefined;

@@ -3,7 +3,7 @@
 import { escapeAttr, escapeText } from "./escape.ts";
 import { hashText, seeded } from "./random.ts";
 import { PARAGRAPHS } from "./words.ts";
-import type { FeedItem } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 
 export interface PageLink {
   href: string;

@@ -3,7 +3,8 @@
 // Records link to the site's article pages and generated pictures, and carry the flags the town pages treat apart.
 import { html, json, ownValue, parseForm, script, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
-import { GENERIC_FIRST_ID, ORIGIN, formatTime, headlineFor, type FeedItem } from "./data.ts";
+import { GENERIC_FIRST_ID, ORIGIN, formatTime, headlineFor } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 import { hashText } from "./random.ts";
 import { defineList, withOrigin } from "./scripts.ts";
 import { simplePage } from "./pages.ts";

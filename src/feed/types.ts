@@ -1,26 +1,8 @@
-// The feed record as the content server delivers it, the list objects records arrive in, and the guards for untrusted input.
+// The feed record and list object as the content server delivers them, what renderers need, and the guards for
+// untrusted input.
+import type { FeedItem, FeedList } from "../../config/wire/feed.ts";
 
-/** One news record. Every field is optional; renderers read only the fields they need. */
-export interface FeedItem {
-  id?: number | string;
-  title?: string;
-  url?: string;
-  link?: string;
-  img?: string;
-  img1?: string;
-  img2?: string;
-  ctime?: string;
-  forumname?: string;
-  type?: string;
-  check?: number | string;
-  channelname?: string;
-  pid?: number | string;
-}
-
-/** The object a script feed defines: its records in display order. */
-export interface FeedList {
-  news: FeedItem[];
-}
+export type { FeedItem, FeedList };
 
 /** What every renderer factory needs to build addresses and relative times. */
 export interface RenderContext {
