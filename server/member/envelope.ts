@@ -1,9 +1,7 @@
 // The member server's result envelope {struts, cause, content} and the fixed causes of its refusals.
-export interface Envelope {
-  struts: "success" | "error";
-  cause: string;
-  content: unknown;
-}
+import type { MemberEnvelope } from "../../config/wire/member.ts";
+
+export type Envelope = MemberEnvelope;
 
 export function success(content: unknown, cause = ""): Envelope {
   return { struts: "success", cause, content };

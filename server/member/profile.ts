@@ -7,6 +7,7 @@ import { EMAIL, memberByUid } from "./accounts.ts";
 import { actingMember, type Operation } from "./operation.ts";
 import { CITY_ID, COUNTRY_ID, childrenOf, isChildOf } from "./regions.ts";
 import { keepUploadedPicture, removePictures } from "./uploads.ts";
+import type { ProfileFields } from "../../config/wire/member.ts";
 
 export const AVATAR_LIMIT = 5 * 1024 * 1024;
 const AVATAR_KINDS = new Set(["jpg", "png", "webp"]);
@@ -34,7 +35,7 @@ export function profileProblem(f: Record<string, string>, year: number): string 
   return null;
 }
 
-const EDITABLE = ["nickname", "realname", "gender", "birthyear", "idcard", "resideprovince", "residecity", "residedist", "address", "qq", "email"] as const;
+const EDITABLE = ["nickname", "realname", "gender", "birthyear", "idcard", "resideprovince", "residecity", "residedist", "address", "qq", "email"] as const satisfies readonly (keyof ProfileFields)[];
 
 const updateInfo: Operation = async (call, deps) => {
   const { fields, files } = call;

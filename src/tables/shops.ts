@@ -1,12 +1,6 @@
 // The shop directory's fixed data: storage keys, the member operations it calls, the filter bar's tabs, page
 // sizes, and the texts of its alerts.
-
-/** A member server operation as the member client takes it: `do`, `op` and the row's extra keys. */
-export interface MemberOperation {
-  do: string;
-  op: string;
-  extras?: Record<string, string | number>;
-}
+import type { MemberOperation } from "../../config/wire/member.ts";
 
 export const SHOP_KEYS = {
   categories: "shopcateory",

@@ -6,11 +6,7 @@ import { topReturn } from "../../kit/index.ts";
 import { callMember, readMemberRecord, replacePage, signedInMember, storeMemberRecord, uploadMember, type MemberFile } from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
-
-interface Region {
-  region_id: number | string;
-  region_name: string;
-}
+import type { Region } from "../../../config/wire/member.ts";
 
 const FIELDS = ["nickname", "realname", "gender", "age", "idcard", "resideprovince", "residecity", "residedist", "address", "mobile", "qq", "email"] as const;
 
