@@ -1,5 +1,6 @@
 // What travels between the shop directory's pages and the member server: categories with their sub-categories
 // in rows, places, orders, shops, comments, and the older start pages' icons and poster.
+import type { Region } from "./member.ts";
 
 export interface SubCategory {
   name: string;
@@ -17,10 +18,7 @@ export interface Category {
 }
 
 /** A place of the city the list can be narrowed to (a region below the city, as the region lookup lists it). */
-export interface Place {
-  region_id: string | number;
-  region_name: string;
-}
+export type Place = Region;
 
 /** An order the list can be sorted by. */
 export interface ShopOrder {
@@ -96,6 +94,18 @@ export interface Poster {
   ImgUrl: string;
   LinkUrl: string;
 }
+
+/** The data fields of a comment upload (`addcomment`), in the order they are sent; photos follow as "1", "2"… */
+export type ShopCommentFields = {
+  uniacid: string;
+  uid: string;
+  /** the shop's identifier */
+  gategory_id: string;
+  nickname: string;
+  comment_desc: string;
+  /** stars, "1" to "5" */
+  zan: string;
+};
 
 /** Limits both sides hold a comment to. */
 export const COMMENT_LIMITS = { text: 140, nickname: 6 } as const;
