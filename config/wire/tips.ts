@@ -12,6 +12,16 @@ export interface SiteTipQuery {
 /** Longest tip text the site takes (the text travels in the upload's address). */
 export const SITE_TIP_TEXT_MAX = 500;
 
+/** The form body of the site's tip upload: the photo as a data URL (a multipart body may carry it as a file). */
+export type SiteTipForm = {
+  files1: string;
+  /** always empty: the upload carries one photo */
+  files2: string;
+};
+
+/** The site's answer to a tip upload: 1 accepted, 0 refused. */
+export type SiteTipReply = 0 | 1;
+
 /** A refusal of the site's tip upload for a client address over its quota (HTTP 429). */
 export interface SiteTipRefusal {
   cause: string;
@@ -26,6 +36,14 @@ export interface TipRecord {
   /** picture paths relative to the member server's host root */
   allimage: { url: string }[];
 }
+
+/** The fields of a `mydisclose` call: whose tips, and which page of them (newest first). */
+export type MemberTipPageRequest = {
+  uid: string;
+  uniacid: string;
+  pageindex: number;
+  pagesize: number;
+};
 
 /** The data fields of a member's tip upload, in the order they are sent; photos follow as "uploadkey1"… */
 export interface MemberTipFields {

@@ -4,6 +4,7 @@
 import { failure, success } from "./envelope.ts";
 import type { MemberCall, MemberDeps, Operation, OperationResult } from "./operation.ts";
 import { MAX_TIP_PHOTOS, memberTips, saveTip } from "../tips/store.ts";
+import type { MemberTipFields, MemberTipPageRequest, TipRecord } from "../../config/wire/tips.ts";
 
 export const DISCLOSE_CAUSES = {
   notMember: "请先登录",
@@ -31,7 +32,8 @@ function memberOf(deps: MemberDeps, call: MemberCall, named: string | undefined)
 }
 
 const disclose: Operation = (call, deps) => {
-  const { fields, files } = call;
+  const { files } = call;
+  const fields: Partial<MemberTipFields> = call.fields;
   const member = memberOf(deps, call, fields.member_id);
   if (!member) return refuse(403, DISCLOSE_CAUSES.notMember);
   const nickname = fields.nickname ?? "";
@@ -63,12 +65,12 @@ function whole(value: string | undefined, fallback: number, max: number): number
 }
 
 const mydisclose: Operation = (call, deps) => {
-  const { fields } = call;
+  const fields: Partial<Record<keyof MemberTipPageRequest, string>> = call.fields;
   const member = memberOf(deps, call, fields.uid);
   if (!member) return refuse(403, DISCLOSE_CAUSES.notMember);
   const page = whole(fields.pageindex, 1, 1_000_000);
   const size = whole(fields.pagesize, 5, MAX_PAGE_SIZE);
-  return success(memberTips(deps.db, member, page, size).map((t) => ({
+  return success(memberTips(deps.db, member, page, size).map((t): TipRecord => ({
     id: t.id,
     create_date: createDate(t.createdAt),
     content: t.content,

@@ -2,7 +2,7 @@
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
 import { callMember, memberHostRoot, readMemberRecord, signedInMember, topReturn } from "../../kit/index.ts";
-import type { TipRecord } from "../../../config/wire/tips.ts";
+import type { MemberTipPageRequest, TipRecord } from "../../../config/wire/tips.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
 export const MY_TIPS_TEXTS = {
@@ -91,7 +91,7 @@ export async function startMyTips(doc: Document = document): Promise<void> {
     if (page > 1) loadingLine.hidden = false;
     const result = await callMember({ do: "fileUplode", op: "mydisclose" }, {
       pageindex: page, pagesize: MY_TIPS_PAGE_SIZE, uniacid: String(member.uniacid), uid: String(member.uid),
-    });
+    } satisfies MemberTipPageRequest);
     loadingLine.hidden = true;
     const records = result.reply ? recordsOf(result.data) : null;
     if (!records) {
