@@ -3,7 +3,7 @@ import type { MemberEnvelope } from "../../config/wire/member.ts";
 
 export type Envelope = MemberEnvelope;
 
-export function success(content: unknown, cause = ""): Envelope {
+export function success<T>(content: T, cause = ""): MemberEnvelope<T> {
   return { struts: "success", cause, content };
 }
 
