@@ -7,6 +7,7 @@ import type { ServerSettings } from "../settings.ts";
 import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type SampleData } from "./data.ts";
 import type { FeedItem } from "../../config/wire/feed.ts";
 import type { AccountDirectoryReply, DirectoryAccount, ListRequest } from "../../config/wire/lists.ts";
+import type { NewsSearchQuery } from "../../config/wire/search.ts";
 import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
 import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
 import { isPicturePath, pictureFor } from "./pictures.ts";
@@ -110,7 +111,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(S + "app/book/wbshow.php", (ctx, origin) => article(Number(ctx.query.id), origin));
   // the site's own news search: titles that contain the keyword, newest first
   on(S + "app/tqcx/search.php", (ctx) => {
-    const keyword = ctx.query.keyword ?? "";
+    const { keyword = "" }: Partial<NewsSearchQuery> = ctx.query;
     return html(searchPage(keyword, searchArticles(data.articles.values(), keyword), (id) => `${S}a/${id}.html`));
   });
   on(S + "app/book/wbaddques.php", () => html(simplePage("我要提问", "写下你的问题，编辑会尽快为你联系相关部门。", [{ href: "wblistjson.php", text: "看看大家的问题" }])));
