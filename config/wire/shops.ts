@@ -107,5 +107,10 @@ export type ShopCommentFields = {
   zan: string;
 };
 
+/** The `content` of a successful comment upload's envelope: the stored comment's identifier. */
+export interface CommentReceipt {
+  id: string;
+}
+
 /** Limits both sides hold a comment to. */
 export const COMMENT_LIMITS = { text: 140, nickname: 6 } as const;

@@ -53,3 +53,8 @@ export interface MemberTipFields {
   content: string;
   cellphone: string;
 }
+
+/** The `content` of a successful tip upload's envelope: the stored tip's number. */
+export interface TipReceipt {
+  id: number;
+}

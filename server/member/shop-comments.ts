@@ -1,7 +1,7 @@
 // Adding a comment to a shop: the member's stars, text and photos, checked first and then stored whole or not
 // at all (photo files are removed again when the row that names them cannot be written).
 import { readFileSync } from "node:fs";
-import { COMMENT_LIMITS, type ShopCommentFields } from "../../config/wire/shops.ts";
+import { COMMENT_LIMITS, type CommentReceipt, type ShopCommentFields } from "../../config/wire/shops.ts";
 import type { Database } from "../db/index.ts";
 import { failure, success, type Envelope } from "./envelope.ts";
 import type { UploadedFile } from "./multipart.ts";
@@ -69,7 +69,7 @@ export function storeComment(db: Database, dataDir: string, member: { uid: numbe
       paths.forEach((p, i) => photo.run(info.lastInsertRowid, i + 1, p));
       return Number(info.lastInsertRowid);
     })();
-    return success({ id: String(id) }, COMMENT_CAUSES.done);
+    return success<CommentReceipt>({ id: String(id) }, COMMENT_CAUSES.done);
   } catch (err) {
     removePictures(dataDir, kept);
     throw err;

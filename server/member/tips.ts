@@ -4,7 +4,7 @@
 import { failure, success } from "./envelope.ts";
 import type { MemberCall, MemberDeps, Operation, OperationResult } from "./operation.ts";
 import { MAX_TIP_PHOTOS, memberTips, saveTip } from "../tips/store.ts";
-import type { MemberTipFields, MemberTipPageRequest, TipRecord } from "../../config/wire/tips.ts";
+import type { MemberTipFields, MemberTipPageRequest, TipReceipt, TipRecord } from "../../config/wire/tips.ts";
 
 export const DISCLOSE_CAUSES = {
   notMember: "请先登录",
@@ -50,7 +50,7 @@ const disclose: Operation = (call, deps) => {
   if (!saved.ok) {
     return saved.problem === "too-many-photos" ? refuse(413, DISCLOSE_CAUSES.tooManyPhotos) : refuse(415, DISCLOSE_CAUSES.notPicture);
   }
-  return success({ id: saved.id }, "上传成功");
+  return success<TipReceipt>({ id: saved.id }, "上传成功");
 };
 
 /** A stored time as the member server writes it: "YYYY-MM-DD HH:mm" in the city's time (UTC+8). */
