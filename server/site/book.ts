@@ -20,13 +20,8 @@ export { ANONYMOUS };
 export const READER_COOKIE = "reader_session";
 export const TOO_MANY = "登录失败次数过多，请一小时后再试";
 
-interface ReaderRow {
-  uid: number;
-  nickname: string;
-  tel: string;
-  openid: string;
-  jifen: number;
-  choucode: string;
+/** A reader of the readers table: the record's fields and the password columns. */
+interface ReaderRow extends Omit<ReaderRecord, "status"> {
   password_hash: string;
   password_salt: string;
 }
