@@ -1,6 +1,7 @@
 // The feed record and list object as the content server delivers them, what renderers need, and the guards for
 // untrusted input.
 import type { FeedItem, FeedList } from "../../config/wire/feed.ts";
+import type { Unchecked } from "../../config/wire/unchecked.ts";
 
 export type { FeedItem, FeedList };
 
@@ -18,7 +19,7 @@ export interface RenderContext {
 
 /** True for an object whose `news` member is an array (the records themselves are checked when drawn). */
 export function isFeedList(x: unknown): x is FeedList {
-  return typeof x === "object" && x !== null && Array.isArray((x as { news?: unknown }).news);
+  return typeof x === "object" && x !== null && Array.isArray((x as Unchecked<FeedList>).news);
 }
 
 /** The records of a JSON list reply, or null when the reply is not an array. */

@@ -6,6 +6,7 @@
 import { platform, type HttpFailure, type HttpText, type KeyValueStore } from "../platform/index.ts";
 import * as settings from "../settings/index.ts";
 import { encodeComponent } from "../safety/encode.ts";
+import type { Unchecked } from "../../config/wire/unchecked.ts";
 import {
   ACCESS_CODE_KEY, MEMBER_FRAME, type Member, type MemberEnvelope, type MemberOperation, type MemberRecord,
 } from "../../config/wire/member.ts";
@@ -71,7 +72,7 @@ function parseJson(text: string): unknown {
 
 function isEnvelope(value: unknown): value is MemberEnvelope {
   if (!value || typeof value !== "object" || Array.isArray(value)) return false;
-  const struts = (value as { struts?: unknown }).struts;
+  const struts = (value as Unchecked<MemberEnvelope>).struts;
   return struts === "success" || struts === "error";
 }
 

@@ -12,7 +12,7 @@ export interface BookReply {
 }
 
 /** A reply read as a record: a reader's record or a refusal, every field still to be checked. */
-export type SignInRecord = Partial<Unchecked<ReaderRecord & BookRefusal>>;
+export type SignInRecord = Unchecked<ReaderRecord & BookRefusal>;
 
 export const SIGNED_OUT_NAME = "请登录";
 /** status of a sign-in refused after too many failures; the reply's `msg` says so */

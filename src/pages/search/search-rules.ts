@@ -30,12 +30,12 @@ export function hotWordFields(now: Date, appId: string, secret: string): HotWord
  * out. Null when the reply holds no list at all (the service refused or answered something else).
  */
 export function hotWordsOf(reply: unknown): string[] | null {
-  const body = reply && typeof reply === "object" ? (reply as Partial<Unchecked<HotWordReply>>).showapi_res_body : undefined;
+  const body = reply && typeof reply === "object" ? (reply as Unchecked<HotWordReply>).showapi_res_body : undefined;
   const list = body && typeof body === "object" ? (body as Unchecked<HotWordReply["showapi_res_body"]>).list : undefined;
   if (!Array.isArray(list)) return null;
   const words: string[] = [];
   for (const entry of list.slice(0, HOT_WORDS_SHOWN)) {
-    const name = entry && typeof entry === "object" ? (entry as Partial<Unchecked<HotWord>>).name : undefined;
+    const name = entry && typeof entry === "object" ? (entry as Unchecked<HotWord>).name : undefined;
     const word = typeof name === "string" ? name : typeof name === "number" ? String(name) : "";
     if (word.trim()) words.push(word);
   }

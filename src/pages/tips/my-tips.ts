@@ -3,6 +3,8 @@
 import { platform, type Platform } from "../../platform/index.ts";
 import { callMember, memberHostRoot, readMemberRecord, signedInMember, topReturn } from "../../kit/index.ts";
 import type { MemberTipPageRequest, TipRecord } from "../../../config/wire/tips.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
 export const MY_TIPS_TEXTS = {
@@ -12,7 +14,7 @@ export const MY_TIPS_TEXTS = {
 
 /** The tip records of a reply, or null when the reply is not a successful list. */
 export function recordsOf(data: unknown): TipRecord[] | null {
-  const env = data as { struts?: unknown; content?: unknown } | null;
+  const env = data as Unchecked<MemberEnvelope> | null;
   if (!env || env.struts !== "success" || !Array.isArray(env.content)) return null;
   return env.content.filter((r): r is TipRecord => !!r && typeof r === "object");
 }
