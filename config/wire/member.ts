@@ -60,6 +60,17 @@ export interface Region {
   region_name: string;
 }
 
+/**
+ * The extra frame keys of a region lookup: the children of `parent_id`, or, with `parentajax` (the places' lookup
+ * key), the city's places in several levels.
+ */
+export type RegionQuery = {
+  ajax: "ajax";
+  parent_id: number | string;
+  parentajax?: string;
+  multistage?: number;
+};
+
 /** `loginRegister/basic` */
 export interface SignInFields {
   username: string;

@@ -39,6 +39,18 @@ export interface ShopListRequest {
   addressid?: string;
 }
 
+/** The fields of a shop's detail request (`showShop`). */
+export type ShopDetailRequest = {
+  /** the shop's `id` */
+  uuid: string;
+};
+
+/** The fields of a comment list request (`commentlist`): the shop and one page of its comments, newest first. */
+export type ShopCommentsRequest = ShopDetailRequest & {
+  pageindex: number;
+  pagesize: number;
+};
+
 /** One shop of a list page. */
 export interface ShopEntry {
   /** the shop's identifier, sent as `uuid` to the detail request */

@@ -1,6 +1,8 @@
 // The member server's shop directory: categories with their sub-categories in rows, the places and orders of
 // the list's filters, the filtered list, a shop's detail, and its comments (listed, and added with photos).
-import type { Category, ShopComment, ShopDetail, ShopEntry, ShopListRequest, ShopOrder, SubCategory } from "../../config/wire/shops.ts";
+import type {
+  Category, ShopComment, ShopCommentsRequest, ShopDetail, ShopDetailRequest, ShopEntry, ShopListRequest, ShopOrder, SubCategory,
+} from "../../config/wire/shops.ts";
 import { failure, success } from "./envelope.ts";
 import { actingMember, type MemberDeps, type Operation } from "./operation.ts";
 import { storeComment } from "./shop-comments.ts";
@@ -68,7 +70,8 @@ const list: Operation = (call, deps) => {
   return success(page.map(entryOf));
 };
 
-const detail: Operation = ({ fields }, deps) => {
+const detail: Operation = (call, deps) => {
+  const fields: Partial<Record<keyof ShopDetailRequest, string>> = call.fields;
   const db = store(deps);
   const id = boundedInt(fields.uuid, 1, 1_000_000_000, 0);
   const row = id ? (db.prepare(`${SHOP_SELECT} WHERE s.id = ?`).get(id) as DetailRow | undefined) : undefined;
@@ -85,7 +88,8 @@ function stamp(iso: string): string {
   return iso.slice(0, 16).replace("T", " ");
 }
 
-const comments: Operation = ({ fields }, deps) => {
+const comments: Operation = (call, deps) => {
+  const fields: Partial<Record<keyof ShopCommentsRequest, string>> = call.fields;
   const db = store(deps);
   const shopId = boundedInt(fields.uuid, 1, 1_000_000_000, 0);
   const pageindex = boundedInt(fields.pageindex, 1, 100_000, 1);

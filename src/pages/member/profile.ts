@@ -6,12 +6,12 @@ import { topReturn } from "../../kit/index.ts";
 import { callMember, readMemberRecord, replacePage, signedInMember, storeMemberRecord, uploadMember, type MemberFile } from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
-import type { Region } from "../../../config/wire/member.ts";
+import type { Region, RegionQuery } from "../../../config/wire/member.ts";
 
 const FIELDS = ["nickname", "realname", "gender", "age", "idcard", "resideprovince", "residecity", "residedist", "address", "mobile", "qq", "email"] as const;
 
 async function regionsOf(parentId: string): Promise<Region[] | null> {
-  const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } }, {}, { method: "GET" });
+  const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } satisfies RegionQuery }, {}, { method: "GET" });
   return r.reply && Array.isArray(r.data) ? r.data : null;
 }
 

@@ -2,7 +2,7 @@
 // and the map page `shopMap`, all reading the shop from the stored detail reply.
 import { platform } from "../../platform/index.ts";
 import { avatarAddress, callMember, signedInMember } from "../../kit/member.ts";
-import type { ShopComment, ShopDetail } from "../../../config/wire/shops.ts";
+import type { ShopComment, ShopCommentsRequest, ShopDetail } from "../../../config/wire/shops.ts";
 import type { MemberEnvelope } from "../../../config/wire/member.ts";
 import type { Unchecked } from "../../../config/wire/unchecked.ts";
 import { COMMENT_PAGE_SIZE, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES } from "../../tables/shops.ts";
@@ -59,7 +59,7 @@ export async function startComments(): Promise<void> {
     return;
   }
   let pageindex = 1;
-  const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE });
+  const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE } satisfies ShopCommentsRequest);
   list.innerHTML = String(placeholders(4, "comment"));
   const first = await ask();
   const comments = first.reply ? contentList<ShopComment>(first.data) : [];
