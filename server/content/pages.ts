@@ -3,7 +3,8 @@
 import { escapeAttr, escapeText } from "./escape.ts";
 import { hashText, seeded } from "./random.ts";
 import { PARAGRAPHS } from "./words.ts";
-import { headline, type FeedItem } from "./data.ts";
+import { headline } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 
 export interface PageLink {
   href: string;

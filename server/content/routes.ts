@@ -5,7 +5,10 @@
 import { parseForm, json, html, routeTable, script, text, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
 import { ACCOUNTS } from "./words.ts";
-import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type FeedItem, type SampleData } from "./data.ts";
+import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type SampleData } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
+import type { AccountDirectoryReply, DirectoryAccount, ListRequest } from "../../config/wire/lists.ts";
+import type { NewsSearchQuery } from "../../config/wire/search.ts";
 import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
 import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
 import { isPicturePath, pictureFor } from "./pictures.ts";
@@ -93,10 +96,10 @@ export function contentHandler(settings: ServerSettings, now = new Date(), asked
   for (const [path, items] of lists) on(path, (ctx, origin) => listReply(ctx, origin, items));
   on(S + "app/book/wblistjson.php", (ctx, origin) => listReply(ctx, origin, [...asked(), ...data.questions]));
   // the account directory, by the names of the account feed
-  const directory = ACCOUNT_FOLDERS.map(([id, folder], i) => ({
+  const directory = ACCOUNT_FOLDERS.map(([id, folder], i): DirectoryAccount => ({
     id, mlfname: folder, wxname: data.accounts[i % data.accounts.length].channelname ?? folder, cover: `${ORIGIN}/pic/wx/${folder}.jpg`,
   }));
-  on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory }, origin));
+  on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory } satisfies AccountDirectoryReply, origin));
   const listPages = listRoutes(F, S, data, now);
   for (const [path, route] of listPages.fixed) on(path, route);
 
@@ -112,7 +115,7 @@ export function contentHandler(settings: ServerSettings, now = new Date(), asked
   on(S + "app/book/wbshow.php", (ctx, origin) => article(Number(ctx.query.id), origin));
   // the site's own news search: titles that contain the keyword, newest first
   on(S + "app/tqcx/search.php", (ctx) => {
-    const keyword = ctx.query.keyword ?? "";
+    const { keyword = "" }: Partial<NewsSearchQuery> = ctx.query;
     return html(searchPage(keyword, searchArticles(data.articles.values(), keyword), (id) => `${S}a/${id}.html`));
   });
   on(S + "app/videoplay.html", (ctx) => {
@@ -163,7 +166,7 @@ export function contentHandler(settings: ServerSettings, now = new Date(), asked
 }
 
 /** The query keys of a list request, with the fields of a form POST over them. */
-async function formList(ctx: RequestContext): Promise<Record<string, string>> {
+async function formList(ctx: RequestContext): Promise<Partial<Record<keyof ListRequest, string>>> {
   if (ctx.method === "POST" && /application\/x-www-form-urlencoded/i.test(ctx.req.headers["content-type"] ?? "")) {
     return { ...ctx.query, ...parseForm(await ctx.body()) };
   }

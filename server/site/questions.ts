@@ -3,7 +3,8 @@
 import { html, parseForm, type Reply, type RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
 import { escapeAttr, escapeText } from "../content/escape.ts";
-import { ORIGIN, formatTime, type FeedItem } from "../content/data.ts";
+import { ORIGIN, formatTime } from "../content/data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 import { page } from "../content/pages.ts";
 import { QUESTION_LIMITS, askQuestion, latestQuestions, question } from "../questions/store.ts";
 
