@@ -24,7 +24,8 @@ interface Walk {
 interface Family {
   name: string;
   walkIn(w: Walk): Promise<void>;
-  steps: { by: "key" | "Escape"; then: (w: Walk) => Promise<void> }[];
+  /** "arrow": the back arrow of the pair's header */
+  steps: { by: "key" | "Escape" | "arrow"; then: (w: Walk) => Promise<void> }[];
 }
 
 const tab = (page: Page) => appWindow(page, "gen2/setting");
@@ -168,6 +169,21 @@ const families: Family[] = [
     ],
   },
   {
+    name: "the pair's back arrow does what the key does: the content page's layer first, then the pair",
+    async walkIn({ page, openApp }) {
+      const frame = new MainFrame(page);
+      await frame.open(openApp);
+      await frame.tapSearch();
+      await frame.pair.shows(/\/www\/search\.html/);
+      await frame.pair.content.locator("#engine-button").click();
+      await expect(frame.pair.content.locator("#engine-menu")).toBeVisible();
+    },
+    steps: [
+      { by: "arrow", then: async ({ page }) => { const pair = new ContentPair(page); await expect(pair.content.locator("#engine-menu")).toBeHidden(); expect(await shownWindow(page, "default2")).toBe(true); } },
+      { by: "arrow", then: async ({ page }) => new ContentPair(page).closed() },
+    ],
+  },
+  {
     name: "tides: the picker closes first, the tide table steps back to the choice page",
     async walkIn({ page, openApp }) {
       await openApp({ launch: "www/gen2/tianqichaoxun.html", os: "android" });
@@ -265,6 +281,7 @@ for (const family of families) {
     await family.walkIn(w);
     for (const step of family.steps) {
       if (step.by === "key") await pressBack(page);
+      else if (step.by === "arrow") await new ContentPair(page).header.locator("#tpl-back").click();
       else await escape(page);
       await step.then(w);
     }

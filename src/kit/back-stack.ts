@@ -3,7 +3,7 @@
 // step; only when none is left does back go to the window: to the page's window back when it set one (the main
 // frame's quit offer, the header's pair back), else to the window's own rule (its back gesture, a pair's close).
 // Pages never take the back key themselves.
-import { platform } from "../platform/index.ts";
+import { platform, type AppWindow } from "../platform/index.ts";
 import { BackSteps, keepPlace, takePlace, type KeptPlace } from "./back-steps.ts";
 import { topReturn } from "./nav.ts";
 import { pairOfWindow } from "./pairs.ts";
@@ -19,9 +19,17 @@ let windowBack: (() => void) | null = null;
 let releaseKey: (() => void) | null = null;
 let started: Promise<boolean> | null = null;
 let leavingBack = false;
+/** the window this page stands in, once the runtime is ready */
+let heldBy: AppWindow | null = null;
+
+/** Window extra: how many steps the page in the window holds, so a window around it can offer back to it first. */
+export const HELD_STEPS = "kit.backSteps";
+/** Event fired at a window whose page holds steps: undo the last one, as the back key would. */
+export const UNDO_STEP = "kit.undoStep";
 
 /** The key is the page's while it has a step to undo or a window back of its own; else the window's rule has it. */
 function holdKeyWhileNeeded(): void {
+  if (heldBy) heldBy.extras[HELD_STEPS] = steps.size;
   const need = steps.size > 0 || windowBack !== null;
   if (need && !releaseKey) releaseKey = platform().keys.onBack(() => back());
   else if (!need && releaseKey) {
@@ -39,6 +47,13 @@ function start(): Promise<boolean> {
     const p = platform();
     await p.ready();
     const me = p.windows.current();
+    heldBy = me;
+    holdKeyWhileNeeded();
+    // the page leaving takes its steps along: the next page of the window starts with none
+    addEventListener("pagehide", () => {
+      me.extras[HELD_STEPS] = 0;
+    });
+    p.events.on(UNDO_STEP, () => void steps.pop());
     const at = me.extras[RETURNING];
     const returned = typeof at === "number" && Date.now() - at < RETURN_WINDOW_MS;
     delete me.extras[RETURNING];
@@ -121,6 +136,16 @@ export function back(): void {
   if (steps.pop()) return;
   if (windowBack) windowBack();
   else topReturn();
+}
+
+/**
+ * Back from a window that holds another (a pair's header over its content): a step the inner page holds (a layer,
+ * a sub-page) is undone first, as the back key would undo it; answers false when the inner page holds none.
+ */
+export function undoStepIn(inner: AppWindow | null): boolean {
+  if (!inner || inner.isClosed() || !(Number(inner.extras[HELD_STEPS]) > 0)) return false;
+  platform().windows.fire(inner, UNDO_STEP);
+  return true;
 }
 
 /** Makes `control` (the page's own back arrow or button) go back as the key does, and sets the page's steps up. */

@@ -1,6 +1,6 @@
 // The header window of a content window pair (`template`, `gen2/template`): title bar, updateHeader, back handling, close sequence.
 import { platform, type AppWindow } from "../../platform/index.ts";
-import { CloseTWin, fresh, goBack, setCloseHandler, setWindowBack, shareHref, updateSerivces, UPDATE_HEADER, readPayload, type UpdateHeaderPayload } from "../../kit/index.ts";
+import { CloseTWin, fresh, goBack, setCloseHandler, setWindowBack, shareHref, undoStepIn, updateSerivces, UPDATE_HEADER, readPayload, type UpdateHeaderPayload } from "../../kit/index.ts";
 import { decideBack } from "../../kit/back.ts";
 import { headerShowsTarget, isBlankPage, stripGen2 } from "../../kit/address.ts";
 import { isAndroid44OrLater } from "../../kit/os.ts";
@@ -130,7 +130,8 @@ export async function startHeader(options: HeaderOptions = {}, doc: Document = d
     }
   };
   setWindowBack(() => void back());
-  el(doc, "tpl-back").addEventListener("click", () => goBack());
+  // the arrow is the back key's twin: a layer or sub-page of the content page goes first
+  el(doc, "tpl-back").addEventListener("click", () => undoStepIn(content()) || goBack());
   closeButton.addEventListener("click", () => CloseTWin());
   shareButton.addEventListener("click", () => shareHref());
   el(doc, "tpl-refresh").addEventListener("click", () => fresh());
