@@ -30,9 +30,29 @@ export interface ShareSource {
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
+/**
+ * Query keys an opener adds for the reader alone: the push client id (which the site's book endpoints take as the
+ * reader's identity) and the opening's time stamp. A shared address leaves them out; the page is the same without.
+ */
+const READER_KEYS = new Set(["sjyopenid", "timeamp"]);
+
+/** The address with the reader's own query keys taken out; every other part is kept as written. */
+export function shareableAddress(address: string): string {
+  const hash = address.indexOf("#");
+  const beforeHash = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? "" : address.slice(hash);
+  const q = beforeHash.indexOf("?");
+  if (q < 0) return address;
+  const kept = beforeHash
+    .slice(q + 1)
+    .split("&")
+    .filter((part) => part !== "" && !READER_KEYS.has(part.split("=")[0].toLowerCase()));
+  return beforeHash.slice(0, q) + (kept.length ? "?" + kept.join("&") : "") + fragment;
+}
+
 /** The message every share sends: a web page, its address, its title twice, the logo as its one picture. */
 function webMessage(href: unknown, title: unknown, logo: string): ShareMessage {
-  return { type: "web", href: text(href), title: text(title), content: text(title), thumbs: [logo] };
+  return { type: "web", href: shareableAddress(text(href)), title: text(title), content: text(title), thumbs: [logo] };
 }
 
 /** A header window's message: the content window's address and title, or the opened target for a portal page. */
