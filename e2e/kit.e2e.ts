@@ -264,7 +264,8 @@ test.describe("分享 in the header", () => {
     const [sent] = await page.evaluate(() => (window as unknown as { briscaHost: { shared(): { service: string; message: { href: string; title: string; content: string; thumbs: string[]; extra?: { scene?: string } } }[] } }).briscaHost.shared());
     const content = await kit.win("default2-content");
     expect(sent.service).toBe("weixin");
-    expect(sent.message.href).toBe(content?.url);
+    // the opening's time stamp and the reader's id stay behind
+    expect(sent.message.href).toBe(content!.url.replace(/\?.*$/, ""));
     expect(sent.message.title).toBe(content?.title);
     expect(sent.message.content).toBe(content?.title);
     expect(sent.message.thumbs[0]).toMatch(/\/site\/app\/logo\.png$/);
