@@ -13,6 +13,7 @@
 //   splashShown()                   whether the splash overlay is still up
 //   profile()                       the device profile in force
 //   cacheSize(), clearCache()       the web cache as the app sees it (Cache Storage, the HTTP cache, loaded bytes)
+//   offlineReady()                  true once the service worker controls the pages and keeps what they loaded
 import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
 import { connect, type HostContext } from "./bridge.ts";
 import { WebCache, httpCacheClearer } from "./cache.ts";
@@ -21,6 +22,9 @@ import { laterApps, laterDevices, laterShare, showWeixinLater } from "./later.ts
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
 import type { SentMessage } from "./share.ts";
+import { setOfflineLine } from "./offline/line.ts";
+import { startOffline } from "./offline/register.ts";
+import { reachable } from "./reachable.ts";
 import { localStore, runtimeStore } from "./storage.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
 import type { HostWindow } from "./host-window.ts";
@@ -117,11 +121,27 @@ export function startHost(win: Window = window): void {
     pageDoc.addEventListener("keydown", onKeyDown);
   };
 
+  // pages showing kept copies because the network is not there, by address, as the service worker reports them
+  const showsKeptCopies = new Map<string, boolean>();
+  const offline = startOffline(
+    win,
+    () => manager.all().flatMap((w) => (w.iframe.contentWindow ? [w.iframe.contentWindow] : [])),
+    ({ kind, page }) => {
+      showsKeptCopies.set(page, kind === "from-cache");
+      for (const w of manager.all()) {
+        const d = w.document();
+        if (d?.URL === page) setOfflineLine(d, kind === "from-cache");
+      }
+    },
+  );
+
   const manager = new WindowManager(screenEl, {
     defaultBackGesture: manifest.defaultBackGesture,
     onPageLoad: (w) => {
       wireKeys(w);
       applyTextSize(w.document(), runtime);
+      const d = w.document();
+      if (d) setOfflineLine(d, showsKeptCopies.get(d.URL) === true);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
     },
     onAllClosed: () => doQuit(),
@@ -201,6 +221,7 @@ export function startHost(win: Window = window): void {
     privateFolder: () => appFolder,
     clearCache: () => cache.clear(),
     cacheSize: () => cache.size(),
+    reachable: (address) => reachable(win, address),
   };
   const device: Device = Object.freeze({
     os: Object.freeze({ name: profile.os, version: profile.osVersion }),
@@ -264,6 +285,7 @@ export function startHost(win: Window = window): void {
     profile: () => JSON.parse(JSON.stringify(profile)) as DeviceProfile,
     cacheSize: () => cache.size(),
     clearCache: () => cache.clear(),
+    offlineReady: () => offline.ready(),
   };
 
   manager.create(new URL(profile.launch, win.location.origin + "/").href, LAUNCH_ID, {}, {}, true);

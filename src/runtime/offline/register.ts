@@ -43,6 +43,8 @@ export function startOffline(win: Window, pages: () => Window[], heard: (notice:
     if (n && (n.kind === "from-cache" || n.kind === "from-network") && typeof n.page === "string") heard(n);
   };
 
+  // a page the worker did not serve (the first visit) loaded what the worker should keep: it is handed over
+  const firstVisit = !sw.controller;
   const ready = new Promise<boolean>((resolve) => {
     afterSettling(win, () => {
       const controlled = sw.controller
@@ -54,6 +56,7 @@ export function startOffline(win: Window, pages: () => Window[], heard: (notice:
           await controlled;
           const worker = registration.active;
           if (!worker) return resolve(false);
+          if (!firstVisit) return resolve(true);
           const loaded = [win, ...pages()].flatMap(loadedBy);
           const { port1, port2 } = new MessageChannel();
           const kept = new Promise<void>((r) => { port1.onmessage = () => r(); });
