@@ -133,11 +133,12 @@ export async function writeServiceWorker(dist, { minify = true, plugins = [setti
   const marker = /self\.__WB_MANIFEST/;
   if (!marker.test(code)) throw new Error("the service worker lost its place for the file list");
   writeFileSync(out, code.replace(marker, JSON.stringify(installList(dist))));
+  compressCopies(dist, ["sw.js"]);
 }
 
 /** Writes the compressed copies of what this step made, as the build does for every text file. */
-function compressCopies(dist) {
-  for (const name of ["sw.js", WEB_MANIFEST]) {
+function compressCopies(dist, names) {
+  for (const name of names) {
     const file = join(dist, name);
     const raw = readFileSync(file);
     writeFileSync(file + ".br", brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
@@ -148,8 +149,8 @@ function compressCopies(dist) {
 /** The whole step on a finished build folder. */
 export async function buildOffline(dist, options = {}) {
   await writeIcons(dist);
+  compressCopies(dist, [WEB_MANIFEST]);
   await writeServiceWorker(dist, options);
-  compressCopies(dist);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
