@@ -136,7 +136,7 @@ test("清理缓存 empties the kept feeds, articles and pictures, counted in the
     return bytes;
   });
   expect(copies).toBeGreaterThan(0);
-  expect(await host(page, (h) => h.cacheSize())).toBeGreaterThanOrEqual(copies);
+  expect(await page.evaluate(() => (window as unknown as { briscaHost: { cacheSize(): Promise<number> } }).briscaHost.cacheSize())).toBeGreaterThanOrEqual(copies);
 
   await frame.tapGear();
   await frame.pair.shows(/mySetting2\.html/);

@@ -26,6 +26,7 @@ import { setOfflineLine } from "./offline/line.ts";
 import { startOffline } from "./offline/register.ts";
 import { reachable } from "./reachable.ts";
 import { localStore, runtimeStore } from "./storage.ts";
+import { applyColorScheme, watchColorScheme } from "./color-scheme.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
 import type { HostWindow } from "./host-window.ts";
 import { WindowManager } from "./windows.ts";
@@ -63,10 +64,20 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, attrs:
 export function startHost(win: Window = window): void {
   const doc = win.document;
   const local = localStore(win.localStorage);
-  // The reader's text size lives in the runtime's storage; a new choice reaches every open page at once.
-  const runtime = watchTextSize(runtimeStore(win.localStorage), () => {
-    for (const w of manager.all()) applyTextSize(w.document(), runtime);
-  });
+  // The reader's text size and colour scheme live in the runtime's storage; a new choice reaches every open page at
+  // once, and so does a change of the system's dark setting while the scheme follows it.
+  const darkQuery = win.matchMedia?.("(prefers-color-scheme: dark)");
+  const systemDark = () => darkQuery?.matches === true;
+  const applySchemeEverywhere = () => {
+    for (const w of manager.all()) applyColorScheme(w.document(), runtime, systemDark());
+  };
+  const runtime = watchColorScheme(
+    watchTextSize(runtimeStore(win.localStorage), () => {
+      for (const w of manager.all()) applyTextSize(w.document(), runtime);
+    }),
+    applySchemeEverywhere,
+  );
+  darkQuery?.addEventListener?.("change", applySchemeEverywhere);
   const profile: DeviceProfile = parseProfile({
     query: new URLSearchParams(win.location.search),
     userAgent: win.navigator.userAgent,
@@ -140,6 +151,7 @@ export function startHost(win: Window = window): void {
     onPageLoad: (w) => {
       wireKeys(w);
       applyTextSize(w.document(), runtime);
+      applyColorScheme(w.document(), runtime, systemDark());
       const d = w.document();
       if (d) setOfflineLine(d, showsKeptCopies.get(d.URL) === true);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
@@ -245,6 +257,7 @@ export function startHost(win: Window = window): void {
     dialogs,
     local,
     runtime,
+    systemDark,
     app,
     share: laterShare(profile.share, sent, {
       openTab,

@@ -21,8 +21,9 @@ interface WorkerScope {
   location: Location;
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
   skipWaiting(): Promise<void>;
+  registration: { navigationPreload?: { enable(): Promise<void> } };
   clients: { get(id: string): Promise<WorkerClient | undefined> };
-  addEventListener(type: "install" | "message", fn: (e: ExtendableEvent & { data?: unknown; ports?: readonly MessagePort[] }) => void): void;
+  addEventListener(type: "install" | "activate" | "message", fn: (e: ExtendableEvent & { data?: unknown; ports?: readonly MessagePort[] }) => void): void;
 }
 declare const self: WorkerScope;
 
@@ -77,12 +78,16 @@ const strategies: Record<Exclude<Keeping, "app-page" | "none">, Strategy> = {
 
 const factsOf = (request: Request): RequestFacts => ({ url: request.url, method: request.method, mode: request.mode, destination: request.destination });
 
-/** An app page: the server's, unless it cannot be had within the time-out, then the installed build's. */
+/**
+ * An app page: the server's, unless it cannot be had within the time-out, then the installed build's. The browser
+ * asks the server for it while the worker starts (navigation preload), so coming back costs no start-up of the worker.
+ */
 async function appPage({ request, event }: { request: Request; event: Event }): Promise<Response> {
   const installed = () => matchPrecache(installedPageAddress(request.url));
+  const preloaded = (event as Event & { preloadResponse?: Promise<Response | undefined> }).preloadResponse;
   try {
     const answer = await Promise.race([
-      fetch(request),
+      preloaded ? preloaded.then((r) => r ?? fetch(request)) : fetch(request),
       new Promise<never>((_, reject) => setTimeout(() => reject(new Error("timed out")), NETWORK_TIMEOUT_S * 1000)),
     ]);
     if (answer.status < 500) {
@@ -108,6 +113,7 @@ for (const [keeping, strategy] of Object.entries(strategies)) {
 }
 
 self.addEventListener("install", () => void self.skipWaiting());
+self.addEventListener("activate", (event) => event.waitUntil(self.registration.navigationPreload?.enable() ?? Promise.resolve()));
 clientsClaim();
 
 // What the pages had loaded before this worker took them over (a first visit), kept as if it had come through it.
