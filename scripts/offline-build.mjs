@@ -1,8 +1,7 @@
 // The build's steps for reading offline and installing the app from a browser: the web manifest with its PNG icons
 // (drawn from the app's logo with sharp), and the service worker (bundled with its Workbox modules) carrying the list
-// of the build's files with their content's versions. Runs on a finished dist/: the list names every file as the pages
-// name it, so it is the last step before the compressed copies are written.
-//   node scripts/offline-build.mjs        runs it on dist/ (after scripts/build.mjs)
+// of the build's files with their content's versions. Runs on a finished dist/ (scripts/build.mjs calls it last before
+// the compressed copies are written): the list names every file as the pages name it.
 import { build } from "esbuild";
 import sharp from "sharp";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from "node:fs";
@@ -151,9 +150,4 @@ export async function buildOffline(dist, options = {}) {
   await writeIcons(dist);
   compressCopies(dist, [WEB_MANIFEST]);
   await writeServiceWorker(dist, options);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await buildOffline(join(root, "dist"), { minify: !process.env.NO_MINIFY });
-  console.log("wrote the service worker, the web manifest and its icons");
 }
