@@ -156,6 +156,10 @@ export function startHost(win: Window = window): void {
       if (d) setOfflineLine(d, showsKeptCopies.get(d.URL) === true);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
     },
+    onRuntimePage: (d) => {
+      applyTextSize(d, runtime);
+      applyColorScheme(d, runtime, systemDark());
+    },
     onAllClosed: () => doQuit(),
   }, screenSize);
 
