@@ -203,6 +203,11 @@ test("the embedded-page window and the QR dialog have no serious accessibility f
   await pair.share();
   await page.getByRole("button", { name: "发送给微信好友" }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include(".qr-dialog").analyze();
-  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+  // in both schemes: the host's dialogs are drawn dark as the pages are
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator(`html[data-scheme=${scheme}]`)).toBeAttached();
+    const { violations } = await new AxeBuilder({ page }).include(".qr-dialog").analyze();
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+  }
 });

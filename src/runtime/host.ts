@@ -68,7 +68,9 @@ export function startHost(win: Window = window): void {
   // once, and so does a change of the system's dark setting while the scheme follows it.
   const darkQuery = win.matchMedia?.("(prefers-color-scheme: dark)");
   const systemDark = () => darkQuery?.matches === true;
+  // the host's own layers (dialogs, sheets, the screen behind a page that is loading) are drawn in it too
   const applySchemeEverywhere = () => {
+    applyColorScheme(doc, runtime, systemDark());
     for (const w of manager.all()) applyColorScheme(w.document(), runtime, systemDark());
   };
   const runtime = watchColorScheme(
@@ -78,6 +80,7 @@ export function startHost(win: Window = window): void {
     applySchemeEverywhere,
   );
   darkQuery?.addEventListener?.("change", applySchemeEverywhere);
+  applyColorScheme(doc, runtime, systemDark());
   const profile: DeviceProfile = parseProfile({
     query: new URLSearchParams(win.location.search),
     userAgent: win.navigator.userAgent,
