@@ -1,5 +1,6 @@
 // The share message and the share sheet's table: what is shared from the content window and to which services.
 import type { ShareMessage, ShareServiceId } from "../platform/types.ts";
+import { OPENING_QUERY_KEYS } from "../settings/clientid.ts";
 
 export interface ShareTarget {
   button: string;
@@ -30,11 +31,8 @@ export interface ShareSource {
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
-/**
- * Query keys an opener adds for the reader alone: the push client id (which the site's book endpoints take as the
- * reader's identity) and the opening's time stamp. A shared address leaves them out; the page is the same without.
- */
-const READER_KEYS = new Set(["sjyopenid", "timeamp"]);
+/** The opener's keys for one reader and one opening, which a shared address leaves out. */
+const READER_KEYS = new Set(OPENING_QUERY_KEYS);
 
 /** The address with the reader's own query keys taken out; every other part is kept as written. */
 export function shareableAddress(address: string): string {

@@ -1,6 +1,7 @@
 // What the service worker keeps of each request, decided from the request alone: the app's own pages, the content
 // server's feeds and lists, the articles and pictures the reader opened, their style sheets and fonts, or nothing.
 // Pure, so the rules are tested without a worker.
+import { OPENING_QUERY_KEYS } from "../../settings/clientid.ts";
 
 /** How a request is kept. */
 export type Keeping =
@@ -74,13 +75,11 @@ export function keepingOf(req: RequestFacts, scope: Scope): Keeping {
   return "none";
 }
 
-/**
- * Query keys an opener adds for one opening: its time stamp and the reader's push id. A kept copy is found whatever
- * they were, so an article opened again (with a new time stamp) finds the copy of the last opening.
- */
-export const OPENING_KEYS: readonly string[] = ["timeamp", "sjyopenid"];
 
-/** The address a kept copy is stored and found under: the request's address less the opening's own keys. */
+/**
+ * The address a kept copy is stored and found under: the request's address less the opening's own keys, so an article
+ * opened again (with a new time stamp) finds the copy of the last opening.
+ */
 export function keptAddress(address: string): string {
   let url: URL;
   try {
@@ -88,7 +87,7 @@ export function keptAddress(address: string): string {
   } catch {
     return address;
   }
-  const names = [...url.searchParams.keys()].filter((k) => OPENING_KEYS.includes(k.toLowerCase()));
+  const names = [...url.searchParams.keys()].filter((k) => OPENING_QUERY_KEYS.includes(k.toLowerCase()));
   if (names.length === 0) return address;
   for (const name of names) url.searchParams.delete(name);
   return url.href;
