@@ -4,7 +4,7 @@ import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
 import { topReturn } from "../../kit/index.ts";
 import { html } from "../../feed/html.ts";
-import type { TideRecord, TideSpot } from "../../../config/wire/tides.ts";
+import type { TideRecord, TideSpot, TideSpotRequest } from "../../../config/wire/tides.ts";
 import { dateLine, spotsOf, tideRecordOf } from "./spot-rules.ts";
 
 const TIDES = "overtideTide";
@@ -36,7 +36,7 @@ export async function startSpot(): Promise<void> {
     const spot = spots[Number(button.dataset.index)];
     picker.hidden = true;
     document.getElementById("locate")!.focus();
-    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid }).then((r) => {
+    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid } satisfies TideSpotRequest).then((r) => {
       const record = r.reply ? tideRecordOf(r.data) : null;
       if (record) show(record);
     });
