@@ -87,9 +87,9 @@ export class DeskAccess {
 
   /**
    * Checks a code from the sign-in form; on success starts a session for the editor and returns its Set-Cookie
-   * value (any session the browser came with is ended first), else null.
+   * value with the editor of the new session (any session the browser came with is ended first), else null.
    */
-  signIn(ctx: RequestContext, code: string, name: string): string | null {
+  signIn(ctx: RequestContext, code: string, name: string): { cookie: string; editor: Editor } | null {
     if (!this.configured || !this.mayTry(ctx)) return null;
     if (!accessCodeMatches(code, this.accessCode())) {
       this.failures.fail(this.key(ctx));
@@ -97,11 +97,12 @@ export class DeskAccess {
     }
     this.end(ctx);
     const token = randomBytes(32).toString("base64url");
+    const csrf = randomBytes(24).toString("base64url");
     const at = this.now();
     this.db.prepare("DELETE FROM newsroom_sessions WHERE expires_at <= ?").run(at);
     this.db.prepare("INSERT INTO newsroom_sessions (token_hash, editor, csrf, created_at, expires_at) VALUES (?, ?, ?, ?, ?)")
-      .run(digest(token), name, randomBytes(24).toString("base64url"), at, at + DESK_SESSION_MS);
-    return sessionCookie(DESK_COOKIE, token, DESK_ROOT, overTls(ctx.req), DESK_SESSION_MS);
+      .run(digest(token), name, csrf, at, at + DESK_SESSION_MS);
+    return { cookie: sessionCookie(DESK_COOKIE, token, DESK_ROOT, overTls(ctx.req), DESK_SESSION_MS), editor: { name, csrf } };
   }
 
   /** Ends the request's session; returns the Set-Cookie value that clears the cookie. */

@@ -280,6 +280,44 @@ describe("readers' questions", () => {
     expect(await (await desk.get("/newsroom/questions?filter=open")).text()).not.toContain(`data-question="${qid}"`);
   });
 
+  it("keeps an answer typed while the session ended: the sign-in carries it and gives it back unsaved", async () => {
+    const asked = await fetch(t.server.url + "/site/app/book/wbaddques.php", { method: "POST", body: new URLSearchParams({ content: "公交站牌什么时候换？" }) });
+    const qid = Number(/wbshow\.php\?qid=(\d+)/.exec(await asked.text())![1]);
+    const typed = "下周一换，<i>新站牌</i>已经做好";
+    const draftOf = (page: string) => /<textarea[^>]*name="answer"[^>]*>([^<]*)<\/textarea>/.exec(page)?.[1];
+
+    const ended = await fetch(`${t.server.url}/newsroom/questions/${qid}/answer`, {
+      method: "POST", body: new URLSearchParams({ csrf: "old", answer: typed, back: "/newsroom/questions?filter=all" }),
+      headers: { Cookie: "newsroom_session=gone" },
+    });
+    expect(ended.status).toBe(401);
+    const signInForm = await ended.text();
+    expect(signInForm).toContain("登录已过期，请重新登录");
+    const carried = Object.fromEntries([...signInForm.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2].replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&quot;/g, '"').replace(/&amp;/g, "&")]));
+    expect(carried).toMatchObject({ draft_answer: typed, next: "/newsroom/questions?filter=all" });
+
+    const back = await fetch(t.server.url + "/newsroom/signin", { method: "POST", body: new URLSearchParams({ ...carried, name: "周编辑", code: CODE }), redirect: "manual" });
+    expect(back.status).toBe(200);
+    const cookie = (back.headers.get("set-cookie") ?? "").split(";")[0];
+    const page = await back.text();
+    expect(draftOf(page)).toBe("下周一换，&lt;i&gt;新站牌&lt;/i&gt;已经做好");
+    expect(await (await fetch(`${t.server.url}/site/app/book/wbshow.php?qid=${qid}`)).text()).not.toContain("新站牌");
+
+    // a page from before that sign-in gives the text back too, and its own form then stores it
+    const stale = await fetch(`${t.server.url}/newsroom/questions/${qid}/answer`, {
+      method: "POST", body: new URLSearchParams({ csrf: "old", answer: typed }), headers: { Cookie: cookie }, redirect: "manual",
+    });
+    expect(stale.status).toBe(403);
+    const again = await stale.text();
+    expect(draftOf(again)).toBe(draftOf(page));
+    const csrf = /name="csrf" value="([^"]+)"/.exec(again)![1];
+    const saved = await fetch(`${t.server.url}/newsroom/questions/${qid}/answer`, {
+      method: "POST", body: new URLSearchParams({ csrf, answer: typed }), headers: { Cookie: cookie }, redirect: "manual",
+    });
+    expect(saved.status).toBe(303);
+    expect(await (await fetch(`${t.server.url}/site/app/book/wbshow.php?qid=${qid}`)).text()).toContain("&lt;i&gt;新站牌&lt;/i&gt;");
+  });
+
   it("takes at most ten questions an hour from one client address, and none too long", () => {
     const dir = mkdtempSync(join(tmpdir(), "brisca-questions-"));
     const db = openDatabase(dir);

@@ -8,7 +8,7 @@ import { MAILBOX_PATH, mailboxPage } from "../member/mailbox.ts";
 import { DeskAccess, changeAllowed, editorName, sameOrigin, type Editor } from "./access.ts";
 import { deskPage, deskReturn, seeOther } from "./layout.ts";
 import { TIPS_PATH, refusedChange, tipsRoute } from "./tips-pages.ts";
-import { QUESTIONS_PATH, questionsRoute } from "./questions-pages.ts";
+import { ANSWER, QUESTIONS_PATH, answerDraftOf, carriedDraft, draftFields, questionsRoute, unsavedAnswerPage, type AnswerDraft } from "./questions-pages.ts";
 import { inboxCounts } from "../tips/inbox.ts";
 import { unansweredCount } from "../questions/store.ts";
 
@@ -76,14 +76,14 @@ function notConfigured(): Reply {
   });
 }
 
-function signInPage(next: string, opts: { name?: string; problem?: string; status?: number } = {}): Reply {
+function signInPage(next: string, opts: { name?: string; problem?: string; status?: number; draft?: AnswerDraft | null } = {}): Reply {
   return deskPage({
     title: "登录编辑部",
     status: opts.status ?? 200,
     body: `<h1>登录编辑部</h1>
 <form class="panel" method="post" action="/newsroom/signin">
 ${opts.problem ? `<p class="problem" role="alert">${escapeText(opts.problem)}</p>` : `<p class="lead">输入编辑部的访问码。登录后在这台电脑上保持登录，直到点“退出”或一天半以后。</p>`}
-<input type="hidden" name="next" value="${escapeAttr(next)}">
+<input type="hidden" name="next" value="${escapeAttr(next)}">${opts.draft ? draftFields(opts.draft) : ""}
 <label for="name">你的名字</label>
 <input id="name" type="text" name="name" value="${escapeAttr(opts.name ?? "")}" autocomplete="name" required maxlength="40">
 <p class="hint">记在你处理过的报料和回复过的问题上。</p>
@@ -125,12 +125,15 @@ export function deskHandler(deps: DeskDeps): Handler {
       const form = parseForm(await ctx.body());
       const next = deskReturn(form.next);
       const name = editorName(form.name);
+      const draft = carriedDraft(form);
       if (!sameOrigin(ctx)) return signInPage(next, { name, problem: "请从编辑部的登录页登录。", status: 403 });
-      if (!access.mayTry(ctx)) return signInPage(next, { name, problem: "访问码输错的次数太多，请一小时后再试。", status: 429 });
-      if (!name) return signInPage(next, { problem: "请写上你的名字。", status: 400 });
-      const cookie = access.signIn(ctx, form.code ?? "", name);
-      if (!cookie) return signInPage(next, { name, problem: "访问码不对，请再试一次。", status: 401 });
-      return seeOther(next, { "Set-Cookie": cookie });
+      if (!access.mayTry(ctx)) return signInPage(next, { name, draft, problem: "访问码输错的次数太多，请一小时后再试。", status: 429 });
+      if (!name) return signInPage(next, { draft, problem: "请写上你的名字。", status: 400 });
+      const session = access.signIn(ctx, form.code ?? "", name);
+      if (!session) return signInPage(next, { name, draft, problem: "访问码不对，请再试一次。", status: 401 });
+      const cookie = { "Set-Cookie": session.cookie };
+      if (draft && session.editor.csrf) return unsavedAnswerPage(deps.db, { ...session.editor, csrf: session.editor.csrf }, draft, { headers: cookie });
+      return seeOther(next, cookie);
     }
 
     const editor = access.editorOf(ctx);
@@ -141,8 +144,14 @@ export function deskHandler(deps: DeskDeps): Handler {
       return seeOther("/newsroom/", { "Set-Cookie": access.end(ctx) });
     }
     if (!editor) {
-      const next = ctx.method === "GET" ? deskReturn(ctx.path + (ctx.req.url?.includes("?") ? ctx.req.url.slice(ctx.req.url.indexOf("?")) : "")) : "/newsroom/";
-      const reply = signInPage(next, { status: ctx.path === "/newsroom/" ? 200 : 401 });
+      // an answer sent after the session ended is carried through the sign-in, so what the editor typed is kept
+      const draft = ctx.method === "POST" && ANSWER.test(ctx.path) ? answerDraftOf(ctx.path, parseForm(await ctx.body())) : null;
+      const next = ctx.method === "GET" ? deskReturn(ctx.path + (ctx.req.url?.includes("?") ? ctx.req.url.slice(ctx.req.url.indexOf("?")) : "")) : draft?.back ?? "/newsroom/";
+      const reply = signInPage(next, {
+        status: ctx.path === "/newsroom/" ? 200 : 401,
+        draft,
+        problem: draft ? "登录已过期，请重新登录。你写的回复还没有保存，登录后可以接着保存。" : undefined,
+      });
       // a script that sent a wrong code is told so in its own terms
       if (ctx.req.headers.authorization) reply.headers["WWW-Authenticate"] = 'Basic realm="newsroom", charset="UTF-8"';
       return reply;
