@@ -60,7 +60,9 @@ describe("writePage", () => {
     const out = writePage("gen2/wenba.html", { title: "问吧", styles: ["base", "lists"] }, noFragments);
     expect(links(out)).toEqual(["stylesheet ../styles/base.css", "stylesheet ../styles/lists.css"]);
     expect(out).toMatch(/<body>\n<script src="..\/js\/gen2\/wenba.js"><\/script>\n<\/body>\n<\/html>\n$/);
-    expect(writePage("empty.html", PAGES["empty.html"], noFragments)).toContain('<body style="margin:0;background:#fff"></body>');
+    const blank = writePage("empty.html", PAGES["empty.html"], noFragments);
+    expect(links(blank)).toEqual(["stylesheet styles/base.css"]);
+    expect(blank).toContain("<body></body>");
   });
 
   it.each([

@@ -65,7 +65,8 @@ export const PAGES: Readonly<Record<string, PageRow>> = Object.freeze({
   "template.html": { title: "Brisca", styles: HEADER, bodyClass: "tpl" },
   "gen2/template.html": { title: "Brisca", styles: HEADER, bodyClass: "tpl", markup: { sameAs: "template.html" } },
   "webview_embed.html": { title: "Brisca", styles: HEADER, bodyClass: "tpl embed" },
-  "empty.html": { title: "", styles: [], bodyStyle: "margin:0;background:#fff", scripts: [] },
+  // the blank page a window shows between pages: the surface of the reader's scheme, not a white flash in the dark
+  "empty.html": { title: "", styles: ["base"], scripts: [] },
   "search.html": { title: "搜索", styles: ["base", "search"], bodyClass: "search" },
   "mySetting.html": { title: "设置", styles: ["base", "about"], bodyClass: "about about-own" },
   "mySetting2.html": { title: "设置", styles: ["base", "about"], bodyClass: "about" },

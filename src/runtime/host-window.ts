@@ -175,6 +175,7 @@ export class HostWindow implements AppWindow {
       // the runtime's own page for a failed load: the load it stands for is in the history already
       this.reported = current;
       dressOffline(current, () => this.retryAfterFailure());
+      this.manager.hooks.onRuntimePage?.(current);
       this.emit("loaded");
       return;
     }

@@ -13,6 +13,7 @@
 //   splashShown()                   whether the splash overlay is still up
 //   profile()                       the device profile in force
 //   cacheSize(), clearCache()       the web cache as the app sees it (Cache Storage, the HTTP cache, loaded bytes)
+//   offlineReady()                  true once the service worker controls the pages and keeps what they loaded
 import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
 import { connect, type HostContext } from "./bridge.ts";
 import { WebCache, httpCacheClearer } from "./cache.ts";
@@ -21,7 +22,11 @@ import { laterApps, laterDevices, laterShare, showWeixinLater } from "./later.ts
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
 import type { SentMessage } from "./share.ts";
+import { setOfflineLine } from "./offline/line.ts";
+import { startOffline } from "./offline/register.ts";
+import { reachable } from "./reachable.ts";
 import { localStore, runtimeStore } from "./storage.ts";
+import { applyColorScheme, watchColorScheme } from "./color-scheme.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
 import type { HostWindow } from "./host-window.ts";
 import { WindowManager } from "./windows.ts";
@@ -59,10 +64,23 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, attrs:
 export function startHost(win: Window = window): void {
   const doc = win.document;
   const local = localStore(win.localStorage);
-  // The reader's text size lives in the runtime's storage; a new choice reaches every open page at once.
-  const runtime = watchTextSize(runtimeStore(win.localStorage), () => {
-    for (const w of manager.all()) applyTextSize(w.document(), runtime);
-  });
+  // The reader's text size and colour scheme live in the runtime's storage; a new choice reaches every open page at
+  // once, and so does a change of the system's dark setting while the scheme follows it.
+  const darkQuery = win.matchMedia?.("(prefers-color-scheme: dark)");
+  const systemDark = () => darkQuery?.matches === true;
+  // the host's own layers (dialogs, sheets, the screen behind a page that is loading) are drawn in it too
+  const applySchemeEverywhere = () => {
+    applyColorScheme(doc, runtime, systemDark());
+    for (const w of manager.all()) applyColorScheme(w.document(), runtime, systemDark());
+  };
+  const runtime = watchColorScheme(
+    watchTextSize(runtimeStore(win.localStorage), () => {
+      for (const w of manager.all()) applyTextSize(w.document(), runtime);
+    }),
+    applySchemeEverywhere,
+  );
+  darkQuery?.addEventListener?.("change", applySchemeEverywhere);
+  applyColorScheme(doc, runtime, systemDark());
   const profile: DeviceProfile = parseProfile({
     query: new URLSearchParams(win.location.search),
     userAgent: win.navigator.userAgent,
@@ -120,12 +138,33 @@ export function startHost(win: Window = window): void {
     pageDoc.addEventListener("keydown", onKeyDown);
   };
 
+  // pages showing kept copies because the network is not there, by address, as the service worker reports them
+  const showsKeptCopies = new Map<string, boolean>();
+  const offline = startOffline(
+    win,
+    () => manager.all().flatMap((w) => (w.iframe.contentWindow ? [w.iframe.contentWindow] : [])),
+    ({ kind, page }) => {
+      showsKeptCopies.set(page, kind === "from-cache");
+      for (const w of manager.all()) {
+        const d = w.document();
+        if (d?.URL === page) setOfflineLine(d, kind === "from-cache");
+      }
+    },
+  );
+
   const manager = new WindowManager(screenEl, {
     defaultBackGesture: manifest.defaultBackGesture,
     onPageLoad: (w) => {
       wireKeys(w);
       applyTextSize(w.document(), runtime);
+      applyColorScheme(w.document(), runtime, systemDark());
+      const d = w.document();
+      if (d) setOfflineLine(d, showsKeptCopies.get(d.URL) === true);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
+    },
+    onRuntimePage: (d) => {
+      applyTextSize(d, runtime);
+      applyColorScheme(d, runtime, systemDark());
     },
     onAllClosed: () => doQuit(),
   }, screenSize);
@@ -205,6 +244,7 @@ export function startHost(win: Window = window): void {
     privateFolder: () => appFolder,
     clearCache: () => cache.clear(),
     cacheSize: () => cache.size(),
+    reachable: (address) => reachable(win, address),
   };
   const device: Device = Object.freeze({
     os: Object.freeze({ name: profile.os, version: profile.osVersion }),
@@ -228,6 +268,7 @@ export function startHost(win: Window = window): void {
     dialogs,
     local,
     runtime,
+    systemDark,
     app,
     share: laterShare(profile.share, sent, {
       openTab,
@@ -268,6 +309,7 @@ export function startHost(win: Window = window): void {
     profile: () => JSON.parse(JSON.stringify(profile)) as DeviceProfile,
     cacheSize: () => cache.size(),
     clearCache: () => cache.clear(),
+    offlineReady: () => offline.ready(),
   };
 
   manager.create(new URL(profile.launch, win.location.origin + "/").href, LAUNCH_ID, {}, {}, true);

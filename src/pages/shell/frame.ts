@@ -4,7 +4,7 @@ import * as settings from "../../settings/index.ts";
 import { initTemplates, preload, setWindowBack, tapfunc } from "../../kit/index.ts";
 import { EPAPER_TITLE, HOME_TAB, TABS, type Tab } from "../../tables/tabs.ts";
 import {
-  HEADER_HEIGHT, QUIT_TOAST, QUIT_WINDOW_MS, afterTabTap, decideBack, decideTabTap, tabBottomOffset, type FrameState,
+  HEADER_HEIGHT, NO_NETWORK_TEXT, QUIT_TOAST, QUIT_WINDOW_MS, afterTabTap, decideBack, decideTabTap, tabBottomOffset, type FrameState,
 } from "./frame-rules.ts";
 import { highlightTab, renderTabBar, setHeaderTitle } from "./frame-view.ts";
 
@@ -48,7 +48,9 @@ export async function startFrame(doc: Document = document): Promise<void> {
   const tapTab = (tab: Tab) => {
     const tap = decideTabTap(state, tab, p.device.os.name);
     if (tap.kind === "reload") {
-      windows.get(tap.id)?.reload();
+      // with no network the tab keeps what it shows rather than reload into an error
+      const w = windows.get(tap.id);
+      if (w) void p.app.reachable(w.getURL()).then((up) => (up ? w.reload() : p.dialogs.toast(NO_NETWORK_TEXT)));
     } else if (tap.kind === "epaper") {
       tapfunc(EPAPER_TITLE, settings.epaperUrl);
     } else {
