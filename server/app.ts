@@ -1,6 +1,7 @@
 // The reference newsroom server: serves the built app and, on the same origin, the content server's paths and
 // the member server's frame; tests steer it in-process through overrides, faults and the request record.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, Server as HttpServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { constants as http2Constants, createSecureServer, type Http2ServerRequest, type Http2Session } from "node:http2";
 import type { AddressInfo, Socket } from "node:net";
 import { mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -55,7 +56,17 @@ export interface ServerOptions {
   testMode?: boolean;
   /** the newsroom's access code (else the settings' one) */
   newsroomAccessCode?: string;
+  /**
+   * A certificate and its key (PEM): the server then speaks HTTP/2 over TLS, and HTTP/1.1 over TLS to clients that
+   * offer no HTTP/2. Without them it speaks plain HTTP/1.1.
+   */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
+
+/** Headers that belong to one HTTP/1.1 connection; HTTP/2 has none of them (and refuses a reply that carries one). */
+const CONNECTION_HEADERS = new Set(["connection", "keep-alive", "proxy-connection", "transfer-encoding", "upgrade"]);
+
+const isHttp2 = (req: IncomingMessage): boolean => req.httpVersionMajor >= 2;
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** longest a reply is held back (a "timeout" fault, a delay, /__test/slow) before it is dropped or sent */
@@ -152,7 +163,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         coding["Content-Encoding"] = chosen;
       }
     }
-    res.writeHead(reply.status, replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) }));
+    let headers = replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) });
+    if (isHttp2(res.req)) headers = Object.fromEntries(Object.entries(headers).filter(([k]) => !CONNECTION_HEADERS.has(k.toLowerCase())));
+    res.writeHead(reply.status, headers);
     res.end(method === "HEAD" ? undefined : body);
   }
 
@@ -160,7 +173,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (o.delayMs && o.delayMs > 0 && !(await holdFor(o.delayMs, ctx.res, ctx.method))) return true;
     switch (o.fault) {
       case "reset":
-        ctx.req.socket.destroy();
+        // over HTTP/2 the request's stream is reset, not the connection that carries the others
+        if (isHttp2(ctx.req)) (ctx.req as unknown as Http2ServerRequest).stream.close(http2Constants.NGHTTP2_INTERNAL_ERROR);
+        else ctx.req.socket.destroy();
         return true;
       case "timeout":
         hold(ctx.res, ctx.method);
@@ -241,7 +256,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     send(res, notFound(), method);
   }
 
-  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof BodyTooLarge) {
         send(res, text("Payload Too Large", undefined, 413), req.method ?? "GET");
@@ -250,7 +265,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!quiet) console.error(`error on ${req.method} ${(req.url ?? "").split("?")[0]}: ${(err as Error)?.message ?? err}`);
       send(res, text("Internal Server Error", undefined, 500), req.method ?? "GET");
     });
-  });
+  };
+  // the HTTP/2 request and reply offer what the handlers use of the HTTP/1.1 ones
+  const server = opts.tls
+    ? createSecureServer({ ...opts.tls, allowHTTP1: true }, onRequest as unknown as Parameters<typeof createSecureServer>[1])
+    : createServer({ connectionsCheckingInterval: 1000 }, onRequest);
+  const sockets = new Set<Socket>();
+  const sessions = new Set<Http2Session>();
+  if (opts.tls) {
+    server.on("secureConnection", (socket: Socket) => {
+      sockets.add(socket);
+      socket.on("close", () => sockets.delete(socket));
+    });
+    server.on("session", (session: Http2Session) => {
+      sessions.add(session);
+      session.on("close", () => sessions.delete(session));
+    });
+  }
   // A request the parser refuses is answered (400, 408, 431) before the connection closes, never just reset.
   server.on("clientError", (err: NodeJS.ErrnoException, socket: Socket) => {
     const refusal = refusalOf(err.code);
@@ -265,8 +296,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   // Headers must arrive within HEADERS_TIMEOUT_MS and the whole request, body included, within REQUEST_TIMEOUT_MS,
   // however slowly a client trickles it; the checks run every second so the limits hold to the second.
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  if (server instanceof HttpServer) {
+    server.headersTimeout = HEADERS_TIMEOUT_MS;
+    server.requestTimeout = REQUEST_TIMEOUT_MS;
+  }
 
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
@@ -274,7 +307,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
-  const url = `http://${shownHost === "0.0.0.0" || shownHost === "[::]" ? "127.0.0.1" : shownHost}:${address.port}`;
+  const url = `${opts.tls ? "https" : "http"}://${shownHost === "0.0.0.0" || shownHost === "[::]" ? "127.0.0.1" : shownHost}:${address.port}`;
 
   let closing: Promise<void> | undefined;
   return {
@@ -288,7 +321,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           db.close();
           done();
         });
-        server.closeAllConnections();
+        if ("closeAllConnections" in server) server.closeAllConnections();
+        for (const session of sessions) session.destroy();
+        for (const socket of sockets) socket.destroy();
       });
       return closing;
     },
