@@ -21,22 +21,25 @@ export const FIRST_ITEM = "li.feed-item:not(.is-placeholder)";
 /**
  * Runs in every frame before its own scripts: marks (as absolute epoch milliseconds, so frames can be compared)
  * the first frame after a real list item entered the document, the first contentful and the largest paint, the
- * frame after the runtime last showed the page's window, its long tasks, and sums the layout shift.
+ * frame after the runtime last showed the page's window, the last touch, its long tasks, and sums the layout shift.
  */
 const WATCH = `(() => {
   const w = window;
-  w.__bench = { painted: 0, fcp: 0, lcp: 0, cls: 0, shown: 0, long: [] };
+  w.__bench = { painted: 0, fcp: 0, lcp: 0, cls: 0, shown: 0, touched: 0, long: [] };
   const abs = (t) => performance.timeOrigin + t;
   const paintedNow = () => requestAnimationFrame(() => setTimeout(() => { w.__bench.painted = abs(performance.now()); }));
   const seen = () => document.querySelector(${JSON.stringify(FIRST_ITEM)}) !== null;
   const obs = new MutationObserver(() => { if (seen()) { obs.disconnect(); paintedNow(); } });
   obs.observe(document, { childList: true, subtree: true });
+  // when the last touch reached the browser (the event's own time: what the reader's finger did, not the harness)
+  addEventListener("pointerdown", (e) => { w.__bench.touched = abs(e.timeStamp); }, true);
   // the frame after the runtime last brought this page's window on screen
-  new MutationObserver(() => {
-    if (!document.documentElement.hasAttribute("data-window-hidden")) {
+  new MutationObserver((records) => {
+    const root = document.documentElement;
+    if (records.some((r) => r.target === root) && !root.hasAttribute("data-window-hidden")) {
       requestAnimationFrame(() => setTimeout(() => { w.__bench.shown = abs(performance.now()); }));
     }
-  }).observe(document.documentElement, { attributes: true, attributeFilter: ["data-window-hidden"] });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-window-hidden"] });
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__bench.lcp = abs(e.startTime); })
       .observe({ type: "largest-contentful-paint", buffered: true });
