@@ -77,6 +77,9 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   // Each page sees windows through views of its own, so the addresses it hands them resolve against it; a view
   // stays the same object for the page's life, and every page's views lead to the same host window.
   const views = new Map<HostWindow, AppWindow>();
+  // What the page left in the runtime (its listeners on windows, its key handlers) goes with the page: windows
+  // outlive the pages that listen to them, and a listener kept would keep the whole page.
+  const leftBehind = new Set<() => void>();
   const owner_: ViewOwner = {
     resolve,
     view(w) {
@@ -85,7 +88,19 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
       return v;
     },
     unwrap: (w) => manager.own(w),
+    track(off) {
+      leftBehind.add(off);
+      return () => {
+        leftBehind.delete(off);
+        off();
+      };
+    },
   };
+  pageWindow.addEventListener("pagehide", () => {
+    for (const off of [...leftBehind]) off();
+    leftBehind.clear();
+    views.clear();
+  });
   const view = (w: HostWindow | null) => (w ? owner_.view(w) : null);
 
   const createHost = (address: string, options: CreateWindowOptions = {}, showing = false) =>
@@ -147,10 +162,10 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   const takeKey = (list: HostWindow["backHandlers"], fn: () => void) => {
     const handler = { doc, fn };
     list.push(handler);
-    return () => {
+    return owner_.track(() => {
       const i = list.indexOf(handler);
       if (i >= 0) list.splice(i, 1);
-    };
+    });
   };
 
   const ready = domReady(doc);

@@ -450,6 +450,13 @@ export class HostWindow implements AppWindow {
     }
   }
 
+  /** How many listeners and key handlers pages have left on this window. */
+  listenerCount(): number {
+    let n = this.backHandlers.length + this.menuHandlers.length;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
   /** Key handlers registered by pages still shown in this window (a page that has gone takes no keys). */
   liveHandlers(key: "back" | "menu"): KeyHandler[] {
     const list = key === "back" ? this.backHandlers : this.menuHandlers;
