@@ -76,7 +76,8 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
 
   // Each page sees windows through views of its own, so the addresses it hands them resolve against it; a view
   // stays the same object for the page's life, and every page's views lead to the same host window.
-  const views = new Map<HostWindow, AppWindow>();
+  // weakly: a page that lives long (the home page) meets many windows that close (every town page it opens)
+  let views = new WeakMap<HostWindow, AppWindow>();
   // What the page left in the runtime (its listeners on windows, its key handlers) goes with the page: windows
   // outlive the pages that listen to them, and a listener kept would keep the whole page.
   const leftBehind = new Set<() => void>();
@@ -99,7 +100,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   pageWindow.addEventListener("pagehide", () => {
     for (const off of [...leftBehind]) off();
     leftBehind.clear();
-    views.clear();
+    views = new WeakMap();
   });
   const view = (w: HostWindow | null) => (w ? owner_.view(w) : null);
 

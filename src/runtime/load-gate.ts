@@ -96,6 +96,11 @@ export class PageLoads {
     };
   }
 
+  /** Forgets every load (the window is closed: none of them can hold anything back any more). */
+  forget(): void {
+    this.loads.clear();
+  }
+
   /** Whether a load of the page `shown` is under way; the loads of pages that have gone are forgotten. */
   underWay(shown: Document | null): boolean {
     if (this.loads.size === 0) return false;
