@@ -187,7 +187,7 @@ function writePages({ PAGES, writePage }, { inside }) {
   for (const [address, row] of Object.entries(PAGES)) {
     const file = join(dist, "www", address);
     const readScript = inside ? (src) => readFileSync(resolve(dirname(file), src), "utf8") : undefined;
-    const html = writePage(address, row, { fragment, readScript });
+    const html = writePage(address, row, { fragment, readScript, rowOf: (a) => PAGES[a] });
     if (existsSync(file) && readFileSync(file, "utf8") === html) continue;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, html);

@@ -76,6 +76,20 @@ const CONNECTION_HEADERS = new Set(["connection", "keep-alive", "proxy-connectio
 
 const isHttp2 = (req: IncomingMessage): boolean => req.httpVersionMajor >= 2;
 
+/** How long a copy fetched ahead (a page's prefetch of what the next page runs) stays fresh in the browser. */
+export const AHEAD_FRESH_S = 30;
+
+/**
+ * The caching of a reply fetched ahead: a reply that must be asked for again each time may be kept for a short
+ * while when the browser fetches it ahead, so the page it was fetched for runs it without another round trip.
+ */
+function aheadCopy(req: IncomingMessage, reply: Reply): Record<string, string> {
+  const purpose = req.headers["sec-purpose"];
+  if (typeof purpose !== "string" || !purpose.startsWith("prefetch") || reply.status !== 200) return {};
+  const cache = Object.entries(reply.headers ?? {}).find(([k]) => k.toLowerCase() === "cache-control")?.[1];
+  return cache === "no-cache" ? { "Cache-Control": `private, max-age=${AHEAD_FRESH_S}` } : {};
+}
+
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 /** longest a reply is held back (a "timeout" fault, a delay, /__test/slow) before it is dropped or sent */
 export const HOLD_MS = 30_000;
@@ -176,7 +190,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
     const cookies: Record<string, string[]> = reply.cookies?.length ? { "Set-Cookie": reply.cookies } : {};
-    let headers: Record<string, string | string[]> = { ...replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) }), ...cookies };
+    const own = replyHeaders({ ...reply.headers, ...close, ...coding, ...aheadCopy(res.req, reply), "Content-Length": String(body.length) });
+    let headers: Record<string, string | string[]> = { ...own, ...cookies };
     if (isHttp2(res.req)) headers = Object.fromEntries(Object.entries(headers).filter(([k]) => !CONNECTION_HEADERS.has(k.toLowerCase())));
     res.writeHead(reply.status, headers);
     res.end(method === "HEAD" ? undefined : body);
