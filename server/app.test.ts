@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { resolveInside, VERSIONED_CACHE } from "./static.ts";
 import { parseFaultsEnv } from "./faults.ts";
 import { startTestServer, type TestServer } from "./testing.ts";
-import { AHEAD_FRESH_S } from "./app.ts";
+import { AHEAD_FRESH_S } from "./fetched-ahead.ts";
 
 let t: TestServer;
 beforeAll(async () => {
@@ -93,6 +93,8 @@ describe("replies fetched ahead", () => {
     { headers: { "Sec-Purpose": "prefetch" }, cache: `private, max-age=${AHEAD_FRESH_S}` },
     { headers: { "Sec-Purpose": "prefetch;prerender" }, cache: `private, max-age=${AHEAD_FRESH_S}` },
     { headers: { "Sec-Purpose": "prefetch" }, path: "/feed/news/index.htm?v=2&__fault=fail", cache: "no-cache" },
+    { headers: {}, path: "/www/index.html", cache: "no-cache" },
+    { headers: { "Sec-Purpose": "prefetch" }, path: "/www/index.html", cache: `private, max-age=${AHEAD_FRESH_S}` },
   ])("$path with $headers is kept: $cache", async ({ headers, path, cache }) => {
     const r = await rawGet(path ?? "/feed/news/index.htm?v=2", headers);
     if (r === "reset") throw new Error("reset");

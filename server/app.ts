@@ -11,6 +11,7 @@ import {
 } from "./http.ts";
 import { chooseCoding, compressIfSmaller, isCompressible } from "./compression.ts";
 import { serveStatic } from "./static.ts";
+import { aheadCache } from "./fetched-ahead.ts";
 import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, testModeFrom, type OverrideReply } from "./faults.ts";
 import { appPageHeaders } from "./page-policy.ts";
 import { rawReply, refusalOf } from "./refusals.ts";
@@ -76,18 +77,11 @@ const CONNECTION_HEADERS = new Set(["connection", "keep-alive", "proxy-connectio
 
 const isHttp2 = (req: IncomingMessage): boolean => req.httpVersionMajor >= 2;
 
-/** How long a copy fetched ahead (a page's prefetch of what the next page runs) stays fresh in the browser. */
-export const AHEAD_FRESH_S = 30;
-
-/**
- * The caching of a reply fetched ahead: a reply that must be asked for again each time may be kept for a short
- * while when the browser fetches it ahead, so the page it was fetched for runs it without another round trip.
- */
+/** The caching of a reply, kept a short while when the browser fetches it ahead (see fetched-ahead.ts). */
 function aheadCopy(req: IncomingMessage, reply: Reply): Record<string, string> {
-  const purpose = req.headers["sec-purpose"];
-  if (typeof purpose !== "string" || !purpose.startsWith("prefetch") || reply.status !== 200) return {};
   const cache = Object.entries(reply.headers ?? {}).find(([k]) => k.toLowerCase() === "cache-control")?.[1];
-  return cache === "no-cache" ? { "Cache-Control": `private, max-age=${AHEAD_FRESH_S}` } : {};
+  const ahead = aheadCache(req, reply.status, cache);
+  return ahead !== undefined && ahead !== cache ? { "Cache-Control": ahead } : {};
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
