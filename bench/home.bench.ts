@@ -5,7 +5,7 @@
 import type { Browser, Page } from "@playwright/test";
 import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
-import { launchBench, median } from "./browser.ts";
+import { benchServer, launchBench, median } from "./browser.ts";
 import { blockingTime, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
 import { LONG_HOME_FEED, sizeFirstList } from "./pull-ups.ts";
 
@@ -42,7 +42,7 @@ async function staticCopy(browser: Browser, server: RunningServer): Promise<stri
 interface Startup { painted: number; fcp: number; lcp: number; cls: number; }
 
 async function launchStraight(browser: Browser, server: RunningServer, launch: string, path: string): Promise<Startup> {
-  const round = await phoneRound(browser);
+  const round = await phoneRound(browser, { tls: server.url.startsWith("https:") });
   try {
     await round.page.goto(server.url + PROFILE + "&launch=" + launch, { waitUntil: "commit" });
     return await startMarks(round, path);
@@ -53,7 +53,7 @@ async function launchStraight(browser: Browser, server: RunningServer, launch: s
 
 /** The static copy loaded straight into the browser, as a web reader is: no host, no launch, one document. */
 async function staticStraight(browser: Browser, server: RunningServer): Promise<Startup> {
-  const round = await phoneRound(browser);
+  const round = await phoneRound(browser, { tls: server.url.startsWith("https:") });
   try {
     await round.page.goto(server.url + STATIC_PATH, { waitUntil: "commit" });
     return await startMarks(round, STATIC_PATH);
@@ -143,6 +143,19 @@ export default async function bench(): Promise<BenchFigure[]> {
       home.push(await launchStraight(browser, server, "www/index.html", HOME));
       enter.push(await enterPath(browser, server, true));
     }
+    // the same cold start from a server speaking HTTP/2 over TLS, as a CDN serves the app
+    const h2 = await benchServer({ tls: true });
+    const home2: Startup[] = [];
+    const web2: Startup[] = [];
+    try {
+      h2.server.override(STATIC_PATH, { body: await staticCopy(browser, server), contentType: "text/html; charset=utf-8" });
+      for (let i = 0; i < ROUNDS; i++) {
+        web2.push(await staticStraight(browser, h2.server));
+        home2.push(await launchStraight(browser, h2.server, "www/index.html", HOME));
+      }
+    } finally {
+      await h2.close();
+    }
     server.clearOverrides();
     const pulls = await pullUps(browser, server);
 
@@ -153,6 +166,8 @@ export default async function bench(): Promise<BenchFigure[]> {
     const fcp = m(home.map((s) => s.fcp));
     const fcpStatic = m(still.map((s) => s.fcp));
     const fcpWeb = m(web.map((s) => s.fcp));
+    const firstList2 = m(home2.map((s) => s.painted));
+    const firstWeb2 = m(web2.map((s) => s.painted));
     const afterTap = m(enter.map((e) => e.afterTap));
     const blocking = m(enter.map((e) => e.blocking));
     const lcp = m(home.map((s) => s.lcp));
@@ -170,6 +185,16 @@ export default async function bench(): Promise<BenchFigure[]> {
       {
         name: "host → home, first list painted, against the static copy as a web page (phone, median ms)", value: firstList, unit: "ms",
         baseline: firstWeb, baselineName: "static copy loaded straight, no host", ratio: firstList / firstWeb,
+        goal: "ratio ≤ 1.2", met: firstList / firstWeb <= 1.2,
+      },
+      {
+        name: "host → home over HTTP/2 (TLS), first list painted, against the static copy as a web page over HTTP/2 (phone, median ms)",
+        value: firstList2, unit: "ms", baseline: firstWeb2, baselineName: "static copy loaded straight over HTTP/2", ratio: firstList2 / firstWeb2,
+        goal: "ratio ≤ 1.2", met: firstList2 / firstWeb2 <= 1.2,
+      },
+      {
+        name: "host → home over HTTP/2 (TLS), first list painted, against the same over HTTP/1.1 (phone, median ms)", value: firstList2,
+        unit: "ms", baseline: firstList, baselineName: "host → home over HTTP/1.1", ratio: firstList2 / firstList,
       },
       {
         name: "host → home, first contentful paint (phone, median ms)", value: fcp, unit: "ms", baseline: fcpStatic,
@@ -177,7 +202,7 @@ export default async function bench(): Promise<BenchFigure[]> {
       },
       {
         name: "host → home, first contentful paint, against the static copy as a web page (phone, median ms)", value: fcp, unit: "ms",
-        baseline: fcpWeb, baselineName: "static copy loaded straight, no host", ratio: fcp / fcpWeb,
+        baseline: fcpWeb, baselineName: "static copy loaded straight, no host", ratio: fcp / fcpWeb, goal: "ratio ≤ 1.5", met: fcp / fcpWeb <= 1.5,
       },
       {
         name: "host → home, largest paint (phone, median ms)", value: lcp, unit: "ms", baseline: lcpStatic,
