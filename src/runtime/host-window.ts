@@ -5,7 +5,7 @@ import type { Rect } from "./geometry.ts";
 import { WindowHistory, type LoadCause } from "./history.ts";
 import { PageLoads } from "./load-gate.ts";
 import { dressOffline, OFFLINE_ADDRESS, offlineMarkup } from "./offline.ts";
-import { animateFrames, createFrame, frameAddress, frameDocument, frameTitle, markFrameHidden } from "./window-frame.ts";
+import { animateFrames, createFrame, frameAddress, frameDocument, frameReplacedItself, frameTitle, markFrameHidden } from "./window-frame.ts";
 import type { WindowManager } from "./windows.ts";
 import { windowAddress } from "../safety/addresses.ts";
 
@@ -175,13 +175,15 @@ export class HostWindow implements AppWindow {
       // the runtime's own page for a failed load: the load it stands for is in the history already
       this.reported = current;
       dressOffline(current, () => this.retryAfterFailure());
+      this.manager.hooks.onRuntimePage?.(current);
       this.emit("loaded");
       return;
     }
     const seen = this.readableLocation();
     if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
     const url = seen ?? this.pending?.url ?? this.lastUrl;
-    this.history.loaded(url, this.pending?.cause ?? "navigate");
+    // a page that navigated by itself stacks a step, unless it replaced itself (a sign-in giving way to the account)
+    this.history.loaded(url, this.pending?.cause ?? (frameReplacedItself(this.iframe) ? "replace" : "navigate"));
     this.pending = null;
     this.reported = current;
     this.lastUrl = url;

@@ -12,6 +12,8 @@ export interface WindowHostHooks {
   defaultBackGesture: BackGesture;
   /** Called after every page load of a window (the host counts bytes, wires keys). */
   onPageLoad(win: HostWindow): void;
+  /** Called when the runtime writes its own page into a window (a load that failed): it takes the reader's looks. */
+  onRuntimePage?(doc: Document): void;
   /** Called when the last window has closed. */
   onAllClosed(): void;
 }

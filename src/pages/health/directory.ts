@@ -8,6 +8,7 @@ import {
   requestAddress,
 } from "./reply.ts";
 import { doctorItems, doctorPicture, hospitalItems, placeholderItems } from "./render.ts";
+import { bindBackControl, keepOnReturn, startBack } from "../../kit/index.ts";
 
 export const DETAIL_PAGE = "healthy3.html";
 export const DETAIL_ID = "healthy3";
@@ -47,6 +48,8 @@ export async function startHospitals(): Promise<void> {
   const list = document.getElementById("list")!;
   started();
   const hospitals = await fill(list, ask(hospitalsPrms()).then(hospitalsOf), (h) => String(hospitalItems(h)));
+  // back from a hospital's doctors returns to the list where the reader left it
+  void keepOnReturn(() => window.scrollY, (y) => window.scrollTo(0, Number(y) || 0));
   onRowTap(list, (i) => p.windows.current().loadURL(`healthy2.html?ssyy=${encodeURIComponent(hospitals[i].SSYY)}`));
 }
 
@@ -55,6 +58,7 @@ export async function startDoctors(): Promise<void> {
   await p.ready();
   const list = document.getElementById("list")!;
   started();
+  startBack();
   const ssyy = queryValue(location.search, "ssyy") ?? "";
   const doctors = await fill(list, ask(doctorsPrms(ssyy)).then(doctorsOf), (d) => String(doctorItems(d)));
   let detail: AppWindow | null = null;
@@ -104,7 +108,7 @@ export async function startDetail(): Promise<void> {
   const p = platform();
   await p.ready();
   p.events.on<string[]>(LOAD_MEDIA, (texts) => loadMedia(...(Array.isArray(texts) ? texts : [])));
-  document.getElementById("back")!.addEventListener("click", () => p.windows.current().close("auto"));
+  bindBackControl(document.getElementById("back"));
   document.getElementById("home")!.addEventListener("click", () => p.windows.current().loadURL("index.html"));
   started();
 }

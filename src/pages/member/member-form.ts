@@ -2,10 +2,11 @@
 // table: draws the form, tracks which fields the reader edited, runs the checks in order and calls the member
 // server through the kit. Sign-in and registration keep every reply as the member record.
 import { platform } from "../../platform/index.ts";
-import { clicked, topReturn } from "../../kit/index.ts";
+import { bindBackControl, clicked, keepOnReturn, setWindowBack, startBack } from "../../kit/index.ts";
 import { callMember, causeOf, replacePage, storeMemberRecord, succeeded, type MemberCallResult } from "../../kit/member.ts";
 import { MEMBER_FORMS, type MemberFormField, type MemberFormPage } from "../../tables/member-forms.ts";
 import { codeRequestProblem, loginProblem, recoveryProblem, registerProblem, type FormState } from "./form-checks.ts";
+import type { CodeRequestFields, PasswordChangeFields, RegistrationFields, SignInFields } from "../../../config/wire/member.ts";
 
 const LOGIN_REGISTER = "loginRegister";
 
@@ -51,7 +52,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
     async signIn() {
       const problem = loginProblem(state());
       if (problem) return void (await alert(problem));
-      const r = await call("basic", { username: values().phone, password: values().password });
+      const r = await call("basic", { username: values().phone, password: values().password } satisfies SignInFields);
       if (!r.reply) return void (await alert("网络错误！"));
       storeMemberRecord(r.text);
       if (succeeded(r)) replacePage("individualCenter.html");
@@ -61,7 +62,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
       const problem = registerProblem(state());
       if (problem) return void (await alert(problem));
       const v = values();
-      const r = await call("register", { username: v.phone, email: v.email, password: v.password, repassword: v.repeat });
+      const r = await call("register", { username: v.phone, email: v.email, password: v.password, repassword: v.repeat } satisfies RegistrationFields);
       if (!r.reply) return void (await alert("注册失败,网络错误！"));
       storeMemberRecord(r.text);
       if (!succeeded(r)) return void (await alert("注册失败," + causeOf(r) + "!"));
@@ -71,7 +72,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
     async code() {
       const problem = codeRequestProblem(state());
       if (problem) return void (await alert(problem));
-      const r = await call("verification", { receiver: values().email });
+      const r = await call("verification", { receiver: values().email } satisfies CodeRequestFields);
       if (succeeded(r)) p.dialogs.toast("验证码已发往邮箱！");
       else await alert(causeOrNetwork(r));
     },
@@ -79,7 +80,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
       const problem = recoveryProblem(state());
       if (problem) return void (await alert(problem));
       const v = values();
-      const r = await call("changePwd", { username: v.email, code: v.code, password: v.password, repassword: v.repeat });
+      const r = await call("changePwd", { username: v.email, code: v.code, password: v.password, repassword: v.repeat } satisfies PasswordChangeFields);
       if (!succeeded(r)) return void (await alert(causeOrNetwork(r)));
       p.dialogs.toast("密码修改成功！");
       replacePage("login.html");
@@ -89,8 +90,9 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   doc.title = row.title;
   const main = el(doc, "main", { className: "member-page" });
   if (row.bar) {
-    const back = el(doc, "button", { type: "button", className: "back-icon", onclick: () => topReturn() });
+    const back = el(doc, "button", { type: "button", className: "back-icon" });
     back.setAttribute("aria-label", "返回");
+    bindBackControl(back);
     main.append(el(doc, "header", { className: "title-bar" }, back, el(doc, "h1", { textContent: row.bar })));
   } else {
     main.append(el(doc, "h1", { className: "member-logo-heading" }, el(doc, "img", { className: "member-logo", src: "images/logo.svg", alt: "Corvane 新闻 登录" })));
@@ -117,7 +119,23 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   doc.body.prepend(main);
 
   await p.ready();
-  if (page === "login") p.keys.onBack(() => replacePage("index.html"));
+  // the sign-in page opened over another page of its window steps back to it; opened on its own it leaves for the
+  // news home
+  if (page === "login") setWindowBack(() => replacePage("index.html"));
+  else startBack();
+  // stepping back to the form from a page opened over it in its window finds what the reader typed, passwords aside
+  const kept = row.fields.filter((f) => f.type !== "password");
+  void keepOnReturn(
+    () => Object.fromEntries(kept.map((f) => [f.key, (doc.getElementById(f.key) as HTMLInputElement).value])),
+    (values: Record<string, unknown>) => {
+      for (const f of kept) {
+        const v = values[f.key];
+        if (typeof v !== "string" || v === "") continue;
+        (doc.getElementById(f.key) as HTMLInputElement).value = v;
+        edited.add(f.key);
+      }
+    },
+  );
   doc.documentElement.dataset.started = "true";
 }
 

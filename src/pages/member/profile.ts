@@ -2,23 +2,19 @@
 // their cities, the cities' districts), a picture picked from the gallery and shown at once, the save checks,
 // and the upload with the picture under "myHead".
 import { platform } from "../../platform/index.ts";
-import { topReturn } from "../../kit/index.ts";
+import { bindBackControl } from "../../kit/index.ts";
 import { callMember, readMemberRecord, replacePage, signedInMember, storeMemberRecord, uploadMember, type MemberFile } from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
 import { fileKind, photoForUpload } from "../../kit/photos.ts";
 
 const NOT_A_PICTURE = "头像只能是JPEG、PNG或WebP图片";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
-
-interface Region {
-  region_id: number | string;
-  region_name: string;
-}
+import type { Region, RegionQuery } from "../../../config/wire/member.ts";
 
 const FIELDS = ["nickname", "realname", "gender", "age", "idcard", "resideprovince", "residecity", "residedist", "address", "mobile", "qq", "email"] as const;
 
 async function regionsOf(parentId: string): Promise<Region[] | null> {
-  const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } }, {}, { method: "GET" });
+  const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } satisfies RegionQuery }, {}, { method: "GET" });
   return r.reply && Array.isArray(r.data) ? r.data : null;
 }
 
@@ -29,7 +25,7 @@ export async function startProfile(doc: Document = document): Promise<void> {
   const year = new Date().getFullYear();
   let picked: MemberFile | null = null;
   let ageEdited = false;
-  doc.getElementById("back")!.addEventListener("click", () => topReturn());
+  bindBackControl(doc.getElementById("back"));
 
   await p.ready();
   const record = readMemberRecord();

@@ -3,13 +3,14 @@
 import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { CLIENT_ID_KEY, readClientId } from "../../settings/clientid.ts";
-import { outClicked2 } from "../../kit/index.ts";
+import { backStep, goBack, outClicked2 } from "../../kit/index.ts";
 import { askBook } from "./book.ts";
 import { ViewStack } from "./views.ts";
 import {
   SIGNED_OUT_NAME, accountTexts, checkInOutcome, registrationKeys, registrationOutcome, registrationProblem, signInOutcome,
   signInProblem, startState, type BookReply, type SignInRecord,
 } from "./setting-rules.ts";
+import { BOOK_STATUS, type CheckInQuery, type PointsQuery, type SignInQuery } from "../../../config/wire/book.ts";
 
 export const LOGIN_KEY = "loginjson";
 export const NOLOGIN_KEY = "nologin";
@@ -19,7 +20,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
   const p = platform();
   const store = p.storage.local;
   const root = settings.siteRootHttps;
-  const views = new ViewStack(doc, "setting");
+  const views = new ViewStack(doc, "setting", backStep);
   const el = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
   const value = (id: string) => el<HTMLInputElement>(id).value;
   let signedIn = false;
@@ -57,7 +58,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
 
   el("account-row").addEventListener("click", () => views.go(signedIn ? "account" : "login"));
   for (const b of doc.querySelectorAll<HTMLElement>("[data-go]")) b.addEventListener("click", () => views.go(b.dataset.go!));
-  for (const b of doc.querySelectorAll<HTMLElement>("[data-back]")) b.addEventListener("click", () => views.back());
+  for (const b of doc.querySelectorAll<HTMLElement>("[data-back]")) b.addEventListener("click", () => goBack());
 
   el("login-form").addEventListener("submit", (ev) => ev.preventDefault());
   el("login-form").addEventListener("submit", once(async () => {
@@ -65,7 +66,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     const password = value("login-password").trim();
     const problem = signInProblem(account, password);
     if (problem) return void p.dialogs.alert(problem);
-    const reply = await askBook(p.http, root, "addlogin.php", { nickname: account, pwd: password, openid: storedClientId() ?? "" });
+    const reply = await askBook(p.http, root, "addlogin.php", { nickname: account, pwd: password, openid: storedClientId() ?? "" } satisfies SignInQuery);
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
     if (reply === "ignored") return;
     const outcome = signInOutcome(reply);
@@ -74,7 +75,9 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     signedIn = true;
     showAccount(reply.record, reply.record.jifen);
     p.dialogs.toast("登录成功，活动详情请关注首页专题页");
-    views.go("account");
+    // the account takes the form's place: back from it returns to 设置, and the password is not kept in the form
+    el<HTMLInputElement>("login-password").value = "";
+    views.replace("account");
   }));
 
   el("register-form").addEventListener("submit", (ev) => ev.preventDefault());
@@ -97,7 +100,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     const text = store.getItem(LOGIN_KEY);
     const state = startState(store.getItem(NOLOGIN_KEY), text);
     if (state.kind !== "remembered") return p.dialogs.toast("请登录");
-    const reply = await askBook(p.http, root, "adddaka.php", { uid: String(state.record.uid ?? ""), openid: String(state.record.openid ?? "") });
+    const reply = await askBook(p.http, root, "adddaka.php", { uid: String(state.record.uid ?? ""), openid: String(state.record.openid ?? "") } satisfies CheckInQuery);
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
     if (reply === "ignored") return;
     const outcome = checkInOutcome(reply);
@@ -138,7 +141,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     doc.defaultView?.location.reload();
     return;
   }
-  const reply = await askBook(p.http, root, "getjifen.php", { openid: String(state.record.openid ?? "") });
-  if (typeof reply === "object" && String(reply.record.status) === "1") showAccount(state.record, reply.record.jifen);
+  const reply = await askBook(p.http, root, "getjifen.php", { openid: String(state.record.openid ?? "") } satisfies PointsQuery);
+  if (typeof reply === "object" && String(reply.record.status) === BOOK_STATUS.done) showAccount(state.record, reply.record.jifen);
   doc.documentElement.dataset.points = "done";
 }

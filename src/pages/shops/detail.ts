@@ -2,7 +2,9 @@
 // and the map page `shopMap`, all reading the shop from the stored detail reply.
 import { platform } from "../../platform/index.ts";
 import { avatarAddress, callMember, signedInMember } from "../../kit/member.ts";
-import type { ShopComment, ShopDetail } from "../../../config/wire/shops.ts";
+import type { ShopComment, ShopCommentsRequest, ShopDetail } from "../../../config/wire/shops.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 import { COMMENT_PAGE_SIZE, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES } from "../../tables/shops.ts";
 import { contentList } from "./request.ts";
 import { afterPage, mayLoad, startPaging } from "./paging.ts";
@@ -12,7 +14,7 @@ import { cityMap } from "./map.ts";
 
 /** The shop record of the stored detail reply, or null. */
 export function storedShop(): ShopDetail | null {
-  const reply = readStored(SHOP_KEYS.detail) as { content?: unknown } | undefined;
+  const reply = readStored(SHOP_KEYS.detail) as Unchecked<MemberEnvelope> | undefined;
   const c = reply?.content;
   return c && typeof c === "object" && !Array.isArray(c) ? (c as ShopDetail) : null;
 }
@@ -57,7 +59,7 @@ export async function startComments(): Promise<void> {
     return;
   }
   let pageindex = 1;
-  const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE });
+  const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE } satisfies ShopCommentsRequest);
   list.innerHTML = String(placeholders(4, "comment"));
   const first = await ask();
   const comments = first.reply ? contentList<ShopComment>(first.data) : [];

@@ -2,9 +2,9 @@
 // (a layer that closes only by choosing), and the tides of the chosen spot.
 import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
-import { topReturn } from "../../kit/index.ts";
+import { backLayer, bindBackControl } from "../../kit/index.ts";
 import { html } from "../../feed/html.ts";
-import type { TideRecord, TideSpot } from "../../../config/wire/tides.ts";
+import type { TideRecord, TideSpot, TideSpotRequest } from "../../../config/wire/tides.ts";
 import { dateLine, spotsOf, tideRecordOf } from "./spot-rules.ts";
 
 const TIDES = "overtideTide";
@@ -25,18 +25,25 @@ export async function startSpot(): Promise<void> {
   const box = document.getElementById("picker-box")!;
   let spots: TideSpot[] = [];
   document.getElementById("date-line")!.textContent = dateLine(new Date());
-  document.getElementById("back")!.addEventListener("click", () => topReturn());
+  bindBackControl(document.getElementById("back"));
+  // the picker is a back step: back closes it (choosing a spot closes it too)
+  const hidePicker = () => {
+    picker.hidden = true;
+    layer.hidden();
+    document.getElementById("locate")!.focus();
+  };
+  const layer = backLayer(hidePicker);
   document.getElementById("locate")!.addEventListener("click", () => {
     picker.hidden = false;
+    layer.shown();
     box.querySelector("button")?.focus();
   });
   box.addEventListener("click", (ev) => {
     const button = (ev.target as Element).closest<HTMLButtonElement>("button[data-index]");
     if (!button) return;
     const spot = spots[Number(button.dataset.index)];
-    picker.hidden = true;
-    document.getElementById("locate")!.focus();
-    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid }).then((r) => {
+    hidePicker();
+    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid } satisfies TideSpotRequest).then((r) => {
       const record = r.reply ? tideRecordOf(r.data) : null;
       if (record) show(record);
     });

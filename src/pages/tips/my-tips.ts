@@ -1,8 +1,10 @@
 // My tips `myExplode`: the member's own tips as cards, five to a page, the next page asked for when the reader
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
-import { callMember, memberHostRoot, readMemberRecord, signedInMember, topReturn } from "../../kit/index.ts";
-import type { TipRecord } from "../../../config/wire/tips.ts";
+import { backLayer, bindBackControl, callMember, memberHostRoot, readMemberRecord, signedInMember } from "../../kit/index.ts";
+import type { MemberTipPageRequest, TipRecord } from "../../../config/wire/tips.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
 export const MY_TIPS_TEXTS = {
@@ -12,7 +14,7 @@ export const MY_TIPS_TEXTS = {
 
 /** The tip records of a reply, or null when the reply is not a successful list. */
 export function recordsOf(data: unknown): TipRecord[] | null {
-  const env = data as { struts?: unknown; content?: unknown } | null;
+  const env = data as Unchecked<MemberEnvelope> | null;
   if (!env || env.struts !== "success" || !Array.isArray(env.content)) return null;
   return env.content.filter((r): r is TipRecord => !!r && typeof r === "object");
 }
@@ -60,16 +62,18 @@ export async function startMyTips(doc: Document = document): Promise<void> {
 
   const p: Platform = platform();
   await p.ready();
-  const back = () => {
-    if (!viewer.hidden) viewer.hidden = true;
-    else topReturn();
+  bindBackControl(doc.getElementById("mytips-back"));
+  // the picture over the page is a back step: back closes it before it leaves the page
+  const closeViewer = () => {
+    viewer.hidden = true;
+    layer.hidden();
   };
-  p.keys.onBack(back);
-  doc.getElementById("mytips-back")?.addEventListener("click", () => topReturn());
-  viewer.addEventListener("click", () => (viewer.hidden = true));
+  const layer = backLayer(closeViewer);
+  viewer.addEventListener("click", closeViewer);
   const open = (src: string) => {
     viewerPicture.src = src;
     viewer.hidden = false;
+    layer.shown();
   };
 
   const member = signedInMember(readMemberRecord());
@@ -91,7 +95,7 @@ export async function startMyTips(doc: Document = document): Promise<void> {
     if (page > 1) loadingLine.hidden = false;
     const result = await callMember({ do: "fileUplode", op: "mydisclose" }, {
       pageindex: page, pagesize: MY_TIPS_PAGE_SIZE, uniacid: String(member.uniacid), uid: String(member.uid),
-    });
+    } satisfies MemberTipPageRequest);
     loadingLine.hidden = true;
     const records = result.reply ? recordsOf(result.data) : null;
     if (!records) {
