@@ -2,6 +2,7 @@
 // setting: each page is marked as it connects or loads, and every open page again when the system's setting or the
 // stored choice changes.
 import type { KeyValueStore } from "../platform/types.ts";
+import { watchKey } from "./watched-store.ts";
 import { COLOR_SCHEME_KEY, SCHEME_ATTRIBUTE, colorSchemeOf, drawnScheme } from "../tables/color-schemes.ts";
 
 /** Marks a page with the scheme it is drawn in. */
@@ -12,20 +13,5 @@ export function applyColorScheme(doc: Document | null, store: KeyValueStore, sys
 
 /** The store, telling `changed` whenever the scheme's key may have changed. */
 export function watchColorScheme(store: KeyValueStore, changed: () => void): KeyValueStore {
-  return {
-    getItem: (k) => store.getItem(k),
-    setItem: (k, v) => {
-      store.setItem(k, v);
-      if (k === COLOR_SCHEME_KEY) changed();
-    },
-    removeItem: (k) => {
-      store.removeItem(k);
-      if (k === COLOR_SCHEME_KEY) changed();
-    },
-    clear: () => {
-      store.clear();
-      changed();
-    },
-    keys: () => store.keys(),
-  };
+  return watchKey(store, COLOR_SCHEME_KEY, changed);
 }
