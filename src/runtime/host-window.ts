@@ -123,6 +123,9 @@ export class HostWindow implements AppWindow {
     const url = this.waiting;
     if (url === null || this.closed) return;
     this.waiting = null;
+    // the frame goes on screen with its first load: building a frame is a long task, so a window held back costs
+    // nothing until its turn (an idle period, or its show)
+    if (!this.iframe.isConnected) this.manager.screen.appendChild(this.iframe);
     this.setSource(url);
   }
 

@@ -49,7 +49,6 @@ export class WindowManager {
     win.visible = visible;
     win.showing = showing;
     this.layout(win);
-    this.screen.appendChild(win.iframe);
     this.refresh();
     this.loads.schedule(win);
     return win;
