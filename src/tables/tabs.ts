@@ -12,7 +12,7 @@ export interface Tab {
   /** address the tab window loads, relative to the main frame */
   readonly address: string;
   readonly header: TabHeader;
-  /** picture name under images/ ("tab-<icon>.svg"), drawn by the rule `.tab-icon[data-icon=<icon>]` of shell.css */
+  /** picture name under images/ ("tab-<icon>.svg"), drawn into the tab by the main frame */
   readonly icon: string;
   /** a fixed label colour kept in every state, or null for the bar's normal colours */
   readonly labelColor: string | null;

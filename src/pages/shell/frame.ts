@@ -6,7 +6,7 @@ import { EPAPER_TITLE, HOME_TAB, TABS, type Tab } from "../../tables/tabs.ts";
 import {
   HEADER_HEIGHT, NO_NETWORK_TEXT, QUIT_TOAST, QUIT_WINDOW_MS, afterTabTap, decideBack, decideTabTap, tabBottomOffset, type FrameState,
 } from "./frame-rules.ts";
-import { highlightTab, renderTabBar, setHeaderTitle } from "./frame-view.ts";
+import { drawHeaderIcons, highlightTab, renderTabBar, setHeaderTitle } from "./frame-view.ts";
 
 /** Delay between the runtime being ready and the content window pair being prepared. */
 export const PREPARE_DELAY_MS = 200;
@@ -14,6 +14,7 @@ export const PREPARE_DELAY_MS = 200;
 export async function startFrame(doc: Document = document): Promise<void> {
   const bar = doc.getElementById("tabbar")!;
   const title = doc.getElementById("frame-title")!;
+  drawHeaderIcons(doc);
   renderTabBar(bar, TABS);
   highlightTab(bar, HOME_TAB.id);
   setHeaderTitle(title, HOME_TAB.header);
