@@ -2,7 +2,9 @@
 // any number of photos from the camera (after consent) or the gallery as 100 px thumbnails, sent to the member
 // server as one upload; on success the member's own tips slide in.
 import { platform, type Platform } from "../../platform/index.ts";
-import { enterInCenter, readMemberRecord, signedInMember, topReturn, uploadMember, type Member } from "../../kit/index.ts";
+import {
+  enterInCenter, keepDraft, readMemberRecord, signedInMember, signedOut, topReturn, uploadMember, type Member,
+} from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
 import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
 
@@ -36,6 +38,8 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
   bind(content, "content");
   bind(name, "nickname");
   bind(phone, "cellphone");
+  // what the reader types outlives a sign-in that ended on the server: the form shows it again when next opened
+  const draft = keepDraft("explodeNews", [content, name, phone]);
 
   /** photos in the order of adding, each under its upload key */
   const files: { name: string; path: string }[] = [];
@@ -94,7 +98,9 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
     }));
     const result = await uploadMember({ do: "fileUplode", op: "disclose" }, { ...fields }, photos, { timeoutMs: UPLOAD_TIMEOUT_MS });
     sending = false;
+    if (signedOut(result)) return void waiting.close();
     if (result.sent && result.done) {
+      draft.clear();
       waiting.close();
       await p.dialogs.alert(T.uploaded);
       p.windows.open(MY_TIPS_PAGE, { showAnimation: "slide-in-right", showDurationMs: MY_TIPS_SLIDE_MS });

@@ -1,7 +1,7 @@
 // My tips `myExplode`: the member's own tips as cards, five to a page, the next page asked for when the reader
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
-import { callMember, memberHostRoot, readMemberRecord, signedInMember, topReturn } from "../../kit/index.ts";
+import { callMember, memberHostRoot, readMemberRecord, signedInMember, signedOut, topReturn } from "../../kit/index.ts";
 import type { TipRecord } from "../../../config/wire/tips.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
@@ -93,6 +93,7 @@ export async function startMyTips(doc: Document = document): Promise<void> {
       pageindex: page, pagesize: MY_TIPS_PAGE_SIZE, uniacid: String(member.uniacid), uid: String(member.uid),
     });
     loadingLine.hidden = true;
+    if (signedOut(result)) return;
     const records = result.reply ? recordsOf(result.data) : null;
     if (!records) {
       paging = failed(paging);
