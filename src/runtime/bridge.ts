@@ -12,7 +12,8 @@ import { nextTask } from "./tasks.ts";
 import { applyTextSize } from "./text-size.ts";
 import { laterPosition, laterUpload } from "./later.ts";
 import { WindowView, type ViewOwner } from "./window-view.ts";
-import type { HostWindow, WindowManager } from "./windows.ts";
+import type { HostWindow } from "./host-window.ts";
+import type { WindowManager } from "./windows.ts";
 
 export const DEFAULT_ANIMATION = "slide-in-right" as const;
 export const DEFAULT_DURATION_MS = 200;

@@ -23,7 +23,8 @@ import { parseProfile, type DeviceProfile } from "./profile.ts";
 import type { SentMessage } from "./share.ts";
 import { localStore, runtimeStore } from "./storage.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
-import { WindowManager, type HostWindow } from "./windows.ts";
+import type { HostWindow } from "./host-window.ts";
+import { WindowManager } from "./windows.ts";
 
 export const LAUNCH_ID = "launch";
 export const QUIT_TEXT = "应用已退出";

@@ -1,6 +1,9 @@
 // A page's view of a host window: the same window, but addresses it is given resolve against that page.
 import type { Animation, AppWindow, WindowEvent, WindowStyles } from "../platform/types.ts";
-import { viewed, type HostWindow } from "./windows.ts";
+import type { HostWindow } from "./host-window.ts";
+
+/** The host window behind each page's view of it. */
+export const viewed = new WeakMap<object, HostWindow>();
 
 export interface ViewOwner {
   /** the calling page's address resolution */

@@ -1,21 +1,11 @@
-// The app's windows: each an iframe inside the phone screen with its own history, offsets, visibility and stacking.
-import type { Animation, AppWindow, BackGesture, WindowEvent, WindowStyles } from "../platform/types.ts";
-import { offState, reverseOf } from "./animation.ts";
-import { placeWindow, type Rect } from "./geometry.ts";
-import { WindowHistory, type LoadCause } from "./history.ts";
+// The app's windows together: the registry by id, stacking and placement on the phone screen, and where keys go.
+import type { AppWindow, BackGesture, WindowStyles } from "../platform/types.ts";
+import { placeWindow } from "./geometry.ts";
+import { HostWindow } from "./host-window.ts";
+import { LoadGate } from "./load-gate.ts";
 import { routeKey, type KeyRoute, type RoutedWindow } from "./routing.ts";
-import { afterPaint, delay } from "./tasks.ts";
-import { dressOffline, OFFLINE_ADDRESS, offlineMarkup } from "./offline.ts";
-import { windowAddress } from "../safety/addresses.ts";
-
-/** Animation a window shows with when "auto" is asked for on show. */
-export const AUTO_SHOW: Animation = "slide-in-right";
-/** Longest a hidden window's first load waits for the windows on screen. */
-export const HOLD_MS = 8000;
-/** Longest held windows wait for the frames after the screen's last load where the host draws no frames. */
-export const PAINT_WAIT_MS = 500;
-
-interface KeyHandler { doc: Document; fn: () => void; }
+import { paintFrame, placeFrame } from "./window-frame.ts";
+import { viewed } from "./window-view.ts";
 
 export interface WindowHostHooks {
   /** The back gesture of windows that set none. */
@@ -26,516 +16,20 @@ export interface WindowHostHooks {
   onAllClosed(): void;
 }
 
-/** The page of a window that shows nothing. */
-export const BLANK_ADDRESS = "about:blank";
-
-/**
- * What a window may load for `url`: the address when it is http(s) (relative ones arrive resolved), the blank
- * page itself, or null for every other scheme, however disguised. Every load of every window goes through here.
- */
-export function loadableAddress(url: string, base: string): string | null {
-  return url === BLANK_ADDRESS ? url : windowAddress(url, base);
-}
-
-/** The host window behind each page's view of it. */
-export const viewed = new WeakMap<object, HostWindow>();
-
-export class HostWindow implements AppWindow {
-  readonly extras: Record<string, unknown>;
-  readonly iframe: HTMLIFrameElement;
-  readonly history = new WindowHistory();
-  visible = false;
-  /** still on screen while a hide animation runs */
-  private leaving = false;
-  private closed = false;
-  private parentWin: HostWindow | null = null;
-  readonly kids: HostWindow[] = [];
-  private styles: WindowStyles;
-  private pending: { cause: LoadCause; url: string } | null = null;
-  private lastUrl: string;
-  private lastShow: Animation = AUTO_SHOW;
-  private animSeq = 0;
-  private listeners = new Map<WindowEvent, Set<() => void>>();
-  readonly backHandlers: KeyHandler[] = [];
-  readonly menuHandlers: KeyHandler[] = [];
-  rect: Rect = { left: 0, top: 0, width: 0, height: 0 };
-
-  constructor(
-    private readonly manager: WindowManager,
-    readonly id: string,
-    url: string,
-    styles: WindowStyles,
-    extras: Record<string, unknown>,
-  ) {
-    this.styles = { ...styles };
-    this.extras = extras;
-    // a window asked to show a refused address is created empty
-    url = this.loadable(url) ?? BLANK_ADDRESS;
-    this.lastUrl = url;
-    const doc = manager.screen.ownerDocument;
-    this.iframe = doc.createElement("iframe");
-    this.iframe.className = "app-window";
-    this.iframe.dataset.window = id;
-    this.iframe.title = id;
-    this.iframe.setAttribute("allow", "autoplay; fullscreen");
-    this.iframe.addEventListener("load", () => {
-      if (this.document()?.URL !== "about:blank" || this.pending === null || this.pending.url === "about:blank") this.fetching = false;
-      this.pageLoaded();
-      this.checkLoadFailed();
-      this.manager.beginWaiting();
-    });
-    this.pending = { cause: "load", url };
-    this.waiting = url;
-  }
-
-  /** From the start of a load until its load event: the page and everything it loads (feeds, pictures). */
-  private fetching = true;
-  /** The first address, held back while the manager lets the window on screen load first. */
-  private waiting: string | null = null;
-  /** The document at the start of the load under way: its successor is the page being loaded. */
-  private before: Document | null = null;
-  /** The document whose load has been reported, so the load event after an early report adds nothing. */
-  private reported: Document | null = null;
-
-  /**
-   * Tells the page whether its window is off screen (`data-window-hidden` on its root element), so that its
-   * styles pause animations and its slide shows stop turning while nobody can see them.
-   */
-  markHidden(): void {
-    const root = this.document()?.documentElement;
-    if (!root) return;
-    if (this.drawn()) root.removeAttribute("data-window-hidden");
-    else root.setAttribute("data-window-hidden", "");
-  }
-
-  /** Whether the page or what it loads is still arriving. */
-  isFetching(): boolean {
-    return this.fetching && !this.closed;
-  }
-
-  /**
-   * The script loads pages of this window asked the runtime for that have not ended yet, each with the document that
-   * asked: only those of the page shown now count, so a page that went away mid-load holds nothing back.
-   */
-  private readonly pageLoads = new Map<object, Document>();
-
-  /** Notes a script load of the page `doc` under way; the function returned ends it. */
-  pageLoadBegins(doc: Document): () => void {
-    const load = {};
-    this.pageLoads.set(load, doc);
-    return () => {
-      if (this.pageLoads.delete(load) && !this.isLoadingPage()) this.manager.beginWaiting();
-    };
-  }
-
-  /** Whether the page, what it loads, or the scripts it asked the runtime for are still arriving. */
-  isLoadingPage(): boolean {
-    if (this.isFetching()) return true;
-    if (this.closed || this.pageLoads.size === 0) return false;
-    const shown = this.document();
-    let loading = false;
-    for (const [load, doc] of this.pageLoads) {
-      if (doc === shown) loading = true;
-      // the load of a page that has gone may never end: it is forgotten
-      else if (!doc.defaultView) this.pageLoads.delete(load);
-    }
-    return loading;
-  }
-
-  /** Opened to be shown once loaded: counts as on screen for the order of loading. */
-  showing = false;
-
-  /** On screen, or opened to be shown once loaded, and so is every ancestor. */
-  forScreen(): boolean {
-    return (this.visible || this.showing) && !this.closed && (this.parentWin ? this.parentWin.forScreen() : true);
-  }
-
-  /** Whether the window's first load is still held back. */
-  isWaiting(): boolean {
-    return this.waiting !== null;
-  }
-
-  /** Starts the held-back first load. */
-  begin(): void {
-    const url = this.waiting;
-    if (url === null || this.closed) return;
-    this.waiting = null;
-    this.setSource(url);
-  }
-
-  private setSource(url: string): void {
-    this.before = this.document();
-    this.fetching = true;
-    this.iframe.src = url;
-    this.watchFirstScreen();
-  }
-
-  /**
-   * A page on the host's origin counts as loaded once its document is parsed and the frame after that has been
-   * painted, even while its pictures still arrive; pages of other origins are loaded at their load event.
-   */
-  private watchFirstScreen(): void {
-    const host = this.iframe.ownerDocument.defaultView;
-    if (!host) return;
-    const tick = () => {
-      if (this.closed || this.pending === null) return;
-      const doc = this.document();
-      if (doc && doc !== this.before && doc.URL !== "about:blank" && doc.readyState !== "loading") {
-        host.requestAnimationFrame(() => host.setTimeout(() => {
-          if (this.document() === doc) this.pageLoaded();
-        }, 0));
-        return;
-      }
-      host.requestAnimationFrame(tick);
-    };
-    host.requestAnimationFrame(tick);
-  }
-
-  // ---- page loads and history
-
-  private readableLocation(): string | null {
-    // while the runtime's own page stands in for a page that could not load, the window shows that page's address
-    if (this.offlineFor !== null) return this.offlineFor;
-    try {
-      const href = this.iframe.contentWindow?.location.href;
-      return href && href !== "about:blank" ? href : null;
-    } catch {
-      return null; // another origin
-    }
-  }
-
-  /** The page's document when it is on the host's origin. */
-  document(): Document | null {
-    try {
-      return this.iframe.contentDocument;
-    } catch {
-      return null;
-    }
-  }
-
-  private pageLoaded(): void {
-    if (this.closed) return;
-    const current = this.document();
-    if (current && current === this.reported) return;
-    if (this.offlineFor !== null && current?.URL === OFFLINE_ADDRESS) {
-      // the runtime's own page for a failed load: the load it stands for is in the history already
-      this.reported = current;
-      dressOffline(current, () => this.retryAfterFailure());
-      this.emit("loaded");
-      return;
-    }
-    const seen = this.readableLocation();
-    if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
-    const url = seen ?? this.pending?.url ?? this.lastUrl;
-    this.history.loaded(url, this.pending?.cause ?? "navigate");
-    this.pending = null;
-    this.reported = current;
-    this.lastUrl = url;
-    this.iframe.title = this.getTitle() || this.id;
-    this.markHidden();
-    this.manager.hooks.onPageLoad(this);
-    this.emit("loaded");
-    this.emit("titleUpdate");
-  }
-
-  /** The address this window may load for `url`, resolved against the host page; a refusal is said on the console. */
-  private loadable(url: string): string | null {
-    const address = loadableAddress(url, this.manager.screen.ownerDocument.location.href);
-    if (address === null) console.warn(`window ${this.id}: refused to load an address that is neither http(s) nor relative`);
-    return address;
-  }
-
-  /** The address of a load that failed, while the runtime's own "网络不可用" page stands in for it. */
-  private offlineFor: string | null = null;
-
-  /**
-   * A page of the app's origin that loaded but cannot be read is the browser's error page (the network or the
-   * server is gone); once a request of its own confirms that, the runtime's own page takes its place.
-   */
-  private checkLoadFailed(): void {
-    if (this.closed || this.offlineFor !== null || this.document() !== null) return;
-    const target = this.lastUrl;
-    const host = this.iframe.ownerDocument.defaultView;
-    if (!host || !sameOrigin(target, host.location.origin)) return;
-    host.fetch(target, { method: "HEAD", cache: "no-store", redirect: "manual" }).then(
-      () => undefined,
-      () => {
-        if (this.closed || this.pending !== null || this.lastUrl !== target || this.document() !== null) return;
-        this.offlineFor = target;
-        this.iframe.srcdoc = offlineMarkup();
-      },
-    );
-  }
-
-  /** "重新加载" on the runtime's own page: the failed address is loaded again in its place. */
-  private retryAfterFailure(): void {
-    const target = this.offlineFor;
-    if (target === null || this.closed) return;
-    this.leaveOfflinePage();
-    this.pending = { cause: "reload", url: target };
-    this.setSource(target);
-  }
-
-  private leaveOfflinePage(): void {
-    if (this.offlineFor === null) return;
-    this.offlineFor = null;
-    this.iframe.removeAttribute("srcdoc");
-  }
-
-  private navigate(address: string, cause: LoadCause): void {
-    // a refused address loads nothing: the window keeps the page it shows
-    const url = this.loadable(address);
-    if (url === null) return;
-    this.leaveOfflinePage();
-    this.pending = { cause, url };
-    if (this.waiting !== null) {
-      // a page asked for this address now: the held-back first load gives way to it
-      this.waiting = url;
-      this.manager.release(this);
-      return;
-    }
-    this.before = this.document();
-    this.fetching = true;
-    if (cause !== "load") {
-      try {
-        const loc = this.iframe.contentWindow!.location;
-        if (cause === "reload") loc.reload();
-        else loc.replace(url);
-        this.watchFirstScreen();
-        return;
-      } catch {}
-    }
-    this.setSource(url);
-  }
-
-  loadURL(address: string): void {
-    if (this.closed) return;
-    this.navigate(address, "load");
-  }
-
-  reload(): void {
-    if (this.closed) return;
-    this.navigate(this.getURL(), "reload");
-  }
-
-  /** Whether a load the runtime started has not finished yet. */
-  isLoading(): boolean {
-    return this.pending !== null;
-  }
-
-  /** A load in flight answers with its address, so a caller comparing addresses does not load it twice. */
-  getURL(): string {
-    return this.pending?.url ?? this.readableLocation() ?? this.lastUrl;
-  }
-
-  getTitle(): string {
-    try {
-      return this.iframe.contentDocument?.title ?? "";
-    } catch {
-      return "";
-    }
-  }
-
-  canBack(): Promise<boolean> {
-    const answer = this.history.canBack();
-    return new Promise((resolve) => queueMicrotask(() => resolve(answer)));
-  }
-
-  back(): void {
-    if (this.closed) return;
-    // a page that moved on by itself is where back starts from, even before its load event
-    const target = this.history.back(this.pending === null ? this.readableLocation() : null);
-    if (target !== null) this.navigate(target, "back");
-  }
-
-  // ---- visibility, animation, closing
-
-  isVisible(): boolean {
-    return this.visible && !this.closed;
-  }
-
-  isClosed(): boolean {
-    return this.closed;
-  }
-
-  /** Still drawn: shown (or leaving) itself and every ancestor. */
-  drawn(): boolean {
-    return (this.visible || this.leaving) && !this.closed && (this.parentWin ? this.parentWin.drawn() : true);
-  }
-
-  /** Shown on screen as far as the app is concerned: its own flag and every ancestor's. */
-  displayed(): boolean {
-    return this.visible && !this.closed && (this.parentWin ? this.parentWin.displayed() : true);
-  }
-
-  private movingParts(): HostWindow[] {
-    const out: HostWindow[] = [this];
-    const walk = (w: HostWindow) => w.kids.forEach((k) => { if (k.visible) { out.push(k); walk(k); } });
-    walk(this);
-    return out;
-  }
-
-  private async animate(animation: Animation, durationMs: number, direction: "in" | "out"): Promise<boolean> {
-    const off = offState(animation);
-    if (!off || durationMs <= 0) return true;
-    const seq = ++this.animSeq;
-    const parts = this.movingParts();
-    const apply = (transition: string, state: { transform: string; opacity: string } | null) => {
-      for (const p of parts) {
-        p.iframe.style.transition = transition;
-        p.iframe.style.transform = state ? state.transform : "";
-        p.iframe.style.opacity = state ? state.opacity : "";
-      }
-    };
-    const moving = `transform ${durationMs}ms ease, opacity ${durationMs}ms ease`;
-    if (direction === "in") {
-      apply("none", off);
-      void this.iframe.getBoundingClientRect();
-      apply(moving, null);
-    } else {
-      apply(moving, off);
-    }
-    await delay(durationMs);
-    if (seq !== this.animSeq) return false;
-    if (direction === "out") apply("none", null);
-    for (const p of parts) p.iframe.style.transition = "";
-    return true;
-  }
-
-  async show(animation: Animation = "none", durationMs = 0): Promise<void> {
-    if (this.closed) return;
-    const anim = animation === "auto" ? this.lastShow : animation;
-    if (anim !== "none") this.lastShow = anim;
-    const wasShown = this.visible;
-    this.visible = true;
-    this.showing = false;
-    this.leaving = false;
-    this.animSeq++;
-    this.manager.bringToFront(this);
-    this.manager.beginDisplayed();
-    if (!wasShown) this.emit("show");
-    await this.animate(anim, durationMs, "in");
-  }
-
-  async hide(animation: Animation = "none", durationMs = 0): Promise<void> {
-    if (this.closed || !this.visible) return;
-    const anim = animation === "auto" ? reverseOf(this.lastShow) : animation;
-    this.visible = false;
-    this.showing = false;
-    this.leaving = true;
-    this.manager.refresh();
-    this.emit("hide");
-    const finished = await this.animate(anim, durationMs, "out");
-    if (finished || !this.visible) {
-      this.leaving = false;
-      this.manager.refresh();
-    }
-  }
-
-  close(animation: Animation = "none", durationMs = 0): void {
-    if (this.closed) return;
-    const animated = this.displayed() && animation !== "none" && durationMs > 0;
-    const finish = () => {
-      for (const kid of [...this.kids]) kid.close();
-      this.closed = true;
-      this.manager.remove(this);
-      this.emit("close");
-      this.listeners.clear();
-    };
-    if (!animated) {
-      finish();
-      return;
-    }
-    this.manager.forget(this); // getById answers null at once
-    void this.hide(animation, durationMs).then(finish);
-  }
-
-  // ---- styles and family
-
-  setStyle(styles: WindowStyles): void {
-    this.styles = { ...this.styles, ...styles };
-    this.manager.layout(this);
-  }
-
-  getStyle(): Readonly<WindowStyles> {
-    return { ...this.styles };
-  }
-
-  popGesture(): BackGesture {
-    return this.styles.popGesture ?? this.manager.hooks.defaultBackGesture;
-  }
-
-  append(child: AppWindow): void {
-    const kid = this.manager.own(child);
-    if (!kid || kid === this || kid.closed || this.isAncestorOrSelf(kid)) return;
-    this.manager.detach(kid);
-    kid.parentWin = this;
-    this.kids.push(kid);
-    this.manager.layout(kid);
-    this.manager.refresh();
-  }
-
-  private isAncestorOrSelf(w: HostWindow): boolean {
-    if (w === this) return true;
-    for (let p = this.parentWin; p; p = p.parentWin) if (p === w) return true;
-    return false;
-  }
-
-  /** Drops the link to the parent (the manager does the bookkeeping). */
-  unparent(): void {
-    if (!this.parentWin) return;
-    const siblings = this.parentWin.kids;
-    siblings.splice(siblings.indexOf(this), 1);
-    this.parentWin = null;
-  }
-
-  children(): AppWindow[] {
-    return [...this.kids];
-  }
-
-  parent(): AppWindow | null {
-    return this.parentWin;
-  }
-
-  parentHost(): HostWindow | null {
-    return this.parentWin;
-  }
-
-  on(event: WindowEvent, listener: () => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(listener);
-    return () => this.listeners.get(event)?.delete(listener);
-  }
-
-  private emit(event: WindowEvent): void {
-    for (const fn of [...(this.listeners.get(event) ?? [])]) {
-      try {
-        fn();
-      } catch (err) {
-        console.error(`window ${this.id}: ${event} listener failed`, err);
-      }
-    }
-  }
-
-  /** Key handlers registered by pages still shown in this window (a page that has gone takes no keys). */
-  liveHandlers(key: "back" | "menu"): KeyHandler[] {
-    const list = key === "back" ? this.backHandlers : this.menuHandlers;
-    for (let i = list.length - 1; i >= 0; i--) if (!list[i].doc.defaultView) list.splice(i, 1);
-    return list;
-  }
-}
-
 export class WindowManager {
   private readonly byId = new Map<string, HostWindow>();
   /** top-level windows, bottom first */
   private readonly stack: HostWindow[] = [];
+  /** The order of first loads: windows created hidden wait for the windows on screen. */
+  readonly loads: LoadGate<HostWindow>;
 
   constructor(
     readonly screen: HTMLElement,
     readonly hooks: WindowHostHooks,
     private screenSize: { width: number; height: number },
-  ) {}
+  ) {
+    this.loads = new LoadGate(() => this.screenIsLoading(), () => this.screen.ownerDocument.defaultView);
+  }
 
   /**
    * Creates a window, or returns the one already holding the id. Reusing keeps every handle other pages hold valid;
@@ -555,71 +49,13 @@ export class WindowManager {
     this.layout(win);
     this.screen.appendChild(win.iframe);
     this.refresh();
-    this.schedule(win);
+    this.loads.schedule(win);
     return win;
-  }
-
-  /** Windows whose first load waits for the windows on screen to finish theirs. */
-  private readonly held: HostWindow[] = [];
-  private holdTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /**
-   * A window on screen loads at once; one created hidden (a tab behind the first, the content pair) waits while a
-   * window on screen is still loading its page and what the page loads (feeds, pictures), so the page the reader
-   * looks at gets the network first. Held windows start
-   * once nothing on screen is loading, when they are shown, or after HOLD_MS at the latest.
-   */
-  private schedule(win: HostWindow): void {
-    if (win.forScreen() || !this.screenIsLoading()) {
-      win.begin();
-      return;
-    }
-    this.held.push(win);
-    if (!this.holdTimer) this.holdTimer = setTimeout(() => this.beginAll(), HOLD_MS);
   }
 
   private screenIsLoading(): boolean {
     for (const w of this.byId.values()) if (w.forScreen() && w.isLoadingPage() && !w.isWaiting()) return true;
     return false;
-  }
-
-  private beginAll(): void {
-    if (this.holdTimer) clearTimeout(this.holdTimer);
-    this.holdTimer = null;
-    for (const w of this.held.splice(0)) w.begin();
-  }
-
-  /** Whether held windows wait for the frames after the screen's last load. */
-  private awaitingPaint = false;
-
-  /**
-   * After a load of a window on screen (its page, or scripts its page asked for): the held windows start once nothing
-   * on screen is loading and the frame after next has been painted, so what the page on screen does as its loads
-   * end (its start, which may wait for its first frame, its scripts, its first screen) goes before the held pages'
-   * parsing and scripts.
-   */
-  beginWaiting(): void {
-    if (!this.held.length || this.screenIsLoading() || this.awaitingPaint) return;
-    const host = this.screen.ownerDocument.defaultView;
-    if (!host) return this.beginAll();
-    this.awaitingPaint = true;
-    afterPaint(host, 2, () => {
-      this.awaitingPaint = false;
-      // a window on screen that began loading meanwhile goes first again: the end of its load ends the wait
-      if (!this.screenIsLoading()) this.beginAll();
-    }, PAINT_WAIT_MS);
-  }
-
-  /** After a show: held windows that are now on screen start at once. */
-  beginDisplayed(): void {
-    for (const w of [...this.held]) if (w.forScreen()) this.release(w);
-  }
-
-  /** Starts one held window now. */
-  release(win: HostWindow): void {
-    const i = this.held.indexOf(win);
-    if (i >= 0) this.held.splice(i, 1);
-    win.begin();
   }
 
   getById(id: string): HostWindow | null {
@@ -704,22 +140,13 @@ export class WindowManager {
     const parent = w.parentHost();
     const outer = parent ? parent.rect : { left: 0, top: 0, ...this.screenSize };
     w.rect = placeWindow(outer, w.getStyle());
-    const s = w.iframe.style;
-    s.left = w.rect.left + "px";
-    s.top = w.rect.top + "px";
-    s.width = w.rect.width + "px";
-    s.height = w.rect.height + "px";
+    placeFrame(w.iframe, w.rect);
     w.kids.forEach((k) => this.layout(k));
   }
 
   /** Redraws stacking and visibility. */
   refresh(): void {
-    this.ordered().forEach((w, i) => {
-      w.iframe.style.zIndex = String(i + 1);
-      w.iframe.style.visibility = w.drawn() ? "visible" : "hidden";
-      w.markHidden();
-      w.iframe.setAttribute("aria-hidden", w.drawn() ? "false" : "true");
-    });
+    this.ordered().forEach((w, i) => paintFrame(w.iframe, i + 1, w.drawn()));
   }
 
   /** Where a key press goes now. */
@@ -732,13 +159,5 @@ export class WindowManager {
       popGesture: w.popGesture(),
     }));
     return routeKey(rows, key, launchId);
-  }
-}
-
-function sameOrigin(address: string, origin: string): boolean {
-  try {
-    return new URL(address).origin === origin;
-  } catch {
-    return false;
   }
 }
