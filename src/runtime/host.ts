@@ -61,7 +61,7 @@ export function startHost(win: Window = window): void {
   const local = localStore(win.localStorage);
   // The reader's text size lives in the runtime's storage; a new choice reaches every open page at once.
   const runtime = watchTextSize(runtimeStore(win.localStorage), () => {
-    for (const w of manager.all()) applyTextSize(w.document(), runtime);
+    for (const w of manager.all()) applyTextSize(w.document(), runtime, appFolder);
   });
   const profile: DeviceProfile = parseProfile({
     query: new URLSearchParams(win.location.search),
@@ -121,7 +121,7 @@ export function startHost(win: Window = window): void {
     defaultBackGesture: manifest.defaultBackGesture,
     onPageLoad: (w) => {
       wireKeys(w);
-      applyTextSize(w.document(), runtime);
+      applyTextSize(w.document(), runtime, appFolder);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
     },
     onAllClosed: () => doQuit(),
