@@ -119,6 +119,7 @@ export function startHost(win: Window = window): void {
 
   const manager = new WindowManager(screenEl, {
     defaultBackGesture: manifest.defaultBackGesture,
+    loadTimeoutMs: profile.loadTimeoutMs,
     onPageLoad: (w) => {
       wireKeys(w);
       applyTextSize(w.document(), runtime, appFolder);

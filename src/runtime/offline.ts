@@ -7,12 +7,15 @@ export const RELOAD_TEXT = "重新加载";
 /** The address of a page written into a window. */
 export const OFFLINE_ADDRESS = "about:srcdoc";
 
-/** The page's markup, for the window's `srcdoc`; `dressOffline` gives it its looks and its button's action. */
-export function offlineMarkup(): string {
+/**
+ * The page's markup, for the window's `srcdoc`; `dressOffline` gives it its looks and its button's action. The
+ * runtime's other pages of this kind (a page that did not come in time) say their own words in it.
+ */
+export function offlineMarkup(text = OFFLINE_TEXT, hint = OFFLINE_HINT): string {
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    "<title>" + OFFLINE_TEXT + '</title></head><body><main class="offline" role="alert"><h1>' + OFFLINE_TEXT + "</h1><p>" +
-    OFFLINE_HINT + '</p><button type="button" id="offline-reload">' + RELOAD_TEXT + "</button></main></body></html>"
+    "<title>" + text + '</title></head><body><main class="offline" role="alert"><h1>' + text + "</h1><p>" +
+    hint + '</p><button type="button" id="offline-reload">' + RELOAD_TEXT + "</button></main></body></html>"
   );
 }
 
