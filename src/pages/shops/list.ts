@@ -1,6 +1,7 @@
 // The shop list page `ShopList` (shopsController): the filter bar of three tabs over one drop-down, the type,
 // place and order panels, the list with more pages as the reader scrolls, and `enterShopDetail`.
 import { platform } from "../../platform/index.ts";
+import { showListState } from "../../ui/list-state.ts";
 import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import type { Place, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
@@ -87,7 +88,11 @@ export async function startShopList(): Promise<void> {
     bar = { open: null };
     render();
     request = choose(request, c);
-    const asked = request;
+    askChosen(request);
+  });
+
+  /** The first page for a choice; a failure keeps the shops shown and says so at their end, with a retry. */
+  function askChosen(asked: typeof request): void {
     paging = { busy: true, ended: false };
     void callMember(SHOP_OPERATIONS.list, requestFields(asked)).then((r) => {
       if (asked !== request) return; // a later choice has been made
@@ -95,11 +100,14 @@ export async function startShopList(): Promise<void> {
         shops = contentList<ShopEntry>(r.data);
         draw();
         window.scrollTo(0, 0);
+      } else {
+        list.dataset.state = "failed";
+        showListState(list, "failed", { retry: () => askChosen(asked) });
       }
       paging = r.reply ? startPaging(shops.length, asked.pagesize) : afterPage(null, asked.pagesize);
       list.dataset.ended = String(paging.ended);
     });
-  });
+  }
 
   // more pages, one at a time, until one comes back short
   onScrolledToEnd(() => {

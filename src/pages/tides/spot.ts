@@ -1,11 +1,16 @@
-// The single-spot tide page `tide`: today's tides at the first spot, the spot picker behind the location icon
-// (a layer that closes only by choosing), and the tides of the chosen spot.
+// The single-spot tide page `tide`: today's tides at the first spot, the spot picker behind the location icon (a
+// layer that closes by choosing, by its close control or by a tap outside it, and says so when its spots could not
+// be had), and the tides of the chosen spot.
 import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
 import { topReturn } from "../../kit/index.ts";
 import { html } from "../../feed/html.ts";
 import type { TideRecord, TideSpot } from "../../../config/wire/tides.ts";
 import { dateLine, spotsOf, tideRecordOf } from "./spot-rules.ts";
+import { showListState } from "../../ui/list-state.ts";
+
+/** The picker's line when its spots could not be had. */
+export const SPOTS_FAILED = "观潮点加载失败，点击重试";
 
 const TIDES = "overtideTide";
 
@@ -26,16 +31,30 @@ export async function startSpot(): Promise<void> {
   let spots: TideSpot[] = [];
   document.getElementById("date-line")!.textContent = dateLine(new Date());
   document.getElementById("back")!.addEventListener("click", () => topReturn());
+  const close = () => {
+    picker.hidden = true;
+    document.getElementById("locate")!.focus();
+  };
+  const closeButton = document.createElement("button");
+  closeButton.type = "button";
+  closeButton.className = "picker-close";
+  closeButton.setAttribute("aria-label", "关闭");
+  closeButton.textContent = "×";
+  closeButton.addEventListener("click", close);
+  picker.prepend(closeButton);
+  // a tap on the dimmed screen around the box closes the picker
+  picker.addEventListener("click", (ev) => {
+    if (ev.target === picker) close();
+  });
   document.getElementById("locate")!.addEventListener("click", () => {
     picker.hidden = false;
-    box.querySelector("button")?.focus();
+    (box.querySelector("button") ?? closeButton).focus();
   });
   box.addEventListener("click", (ev) => {
     const button = (ev.target as Element).closest<HTMLButtonElement>("button[data-index]");
     if (!button) return;
     const spot = spots[Number(button.dataset.index)];
-    picker.hidden = true;
-    document.getElementById("locate")!.focus();
+    close();
     void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid }).then((r) => {
       const record = r.reply ? tideRecordOf(r.data) : null;
       if (record) show(record);
@@ -43,11 +62,20 @@ export async function startSpot(): Promise<void> {
   });
   document.documentElement.dataset.started = "true";
 
-  const first = await callMember({ do: TIDES, op: "gettype", extras: { tidekey: 2 } });
-  if (!first.reply) return;
-  const record = tideRecordOf(first.data);
-  if (record) show(record);
-  spots = spotsOf(first.data);
-  box.innerHTML = String(html`${spots.map((s, i) => html`<button type="button" data-index="${i}">${s.type_name}</button>`)}`);
-  document.documentElement.dataset.spots = String(spots.length);
+  const askSpots = async () => {
+    box.replaceChildren();
+    const first = await callMember({ do: TIDES, op: "gettype", extras: { tidekey: 2 } });
+    if (!first.reply) {
+      showListState(box, "failed", { failedText: SPOTS_FAILED, retry: () => void askSpots() });
+      document.documentElement.dataset.spots = "failed";
+      return;
+    }
+    const record = tideRecordOf(first.data);
+    if (record) show(record);
+    spots = spotsOf(first.data);
+    box.innerHTML = String(html`${spots.map((s, i) => html`<button type="button" data-index="${i}">${s.type_name}</button>`)}`);
+    if (!spots.length) showListState(box, "empty", { emptyText: "暂无观潮点" });
+    document.documentElement.dataset.spots = String(spots.length);
+  };
+  await askSpots();
 }
