@@ -1,12 +1,14 @@
-// Builds the app into dist/: the pages of www/ with their bundled scripts under dist/www/ (the folder a
-// hybrid packager wraps), the runtime host page at dist/index.html, and the newsroom's dev pages under dist/dev/.
+// Builds the app into dist/: the pages of www/, written from the page table (src/pages/page-table.ts), with their
+// bundled scripts, styles and pictures under dist/www/ (the folder a hybrid packager wraps), the runtime host page at dist/index.html, and the newsroom's dev pages under dist/dev/.
 // SETTINGS=path/to/settings.json builds the app against other servers.
 import { build, context, transform } from "esbuild";
-import { cpSync, existsSync, watch as watchFolder, mkdirSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
-import { join, relative, dirname, resolve, extname } from "node:path";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, copyFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, dirname, resolve, extname, sep } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { createHash } from "node:crypto";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { watchTree } from "./watch-tree.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
@@ -48,10 +50,11 @@ const settingsPlugin = {
   },
 };
 
-const entryPoints = {
+const allEntries = () => ({
   ...entryMap(join(root, "src", "entries"), "www/js"),
   ...entryMap(join(root, "src", "dev"), "dev"),
-};
+});
+const entryPoints = allEntries();
 
 const appOptions = {
   entryPoints,
@@ -151,31 +154,136 @@ async function buildStyles() {
   });
 }
 
+const pagesDir = join(root, "src", "pages");
+const fragmentsDir = join(root, "src", "entries");
+/** The page table and its writer, bundled for the build to run. */
+const pagesOptions = (outfile) => ({
+  stdin: {
+    contents: 'export { PAGES } from "./page-table.ts"; export { writePage } from "./built-pages.ts";',
+    resolveDir: pagesDir,
+    loader: "ts",
+    sourcefile: "pages.ts",
+  },
+  outfile,
+  bundle: true,
+  format: "esm",
+  platform: "node",
+  logLevel: "silent",
+  plugins: [settingsPlugin],
+});
+
+/** The fragment beside the entry of the page at this address under www/, or undefined when it has none. */
+const fragment = (address) => {
+  const file = join(fragmentsDir, address);
+  return existsSync(file) ? readFileSync(file, "utf8") : undefined;
+};
+
 /**
- * Writes into the built pages what src/pages/built-pages.ts gives them: preloads of the content scripts they run at
- * start, and the markup of a page whose script would otherwise insert it.
+ * Writes every page of the table into dist/www/ (`inside`: with the scripts the table puts inside a page, read from
+ * the built bundles) and gives the addresses of those whose HTML changed.
  */
-async function writeBuiltPages() {
-  const out = join(dist, ".built-pages.mjs");
-  await build({
-    entryPoints: [join(root, "src", "pages", "built-pages.ts")],
-    outfile: out,
-    bundle: true,
-    format: "esm",
-    platform: "node",
-    logLevel: "warning",
-    plugins: [settingsPlugin],
-  });
+function writePages({ PAGES, writePage }, { inside }) {
+  const changed = [];
+  for (const [address, row] of Object.entries(PAGES)) {
+    const file = join(dist, "www", address);
+    const readScript = inside ? (src) => readFileSync(resolve(dirname(file), src), "utf8") : undefined;
+    const html = writePage(address, row, { fragment, readScript });
+    if (existsSync(file) && readFileSync(file, "utf8") === html) continue;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, html);
+    changed.push(address);
+  }
+  return changed;
+}
+
+/** Writes the pages of the table with their markup and the scripts that come inside them. */
+async function buildPages() {
+  const out = join(dist, ".pages.mjs");
+  await build({ ...pagesOptions(out), logLevel: "warning" });
   try {
-    const { BUILT_PAGES, buildPage } = await import(pathToFileURL(out).href);
-    for (const [path, page] of Object.entries(BUILT_PAGES)) {
-      const file = join(dist, "www", path);
-      const readScript = (src) => readFileSync(resolve(dirname(file), src), "utf8");
-      writeFileSync(file, buildPage(readFileSync(file, "utf8"), page, readScript));
-    }
+    writePages(await import(pathToFileURL(out).href), { inside: true });
   } finally {
     rmSync(out, { force: true });
   }
+}
+
+/** One line of `npm run dev`'s log. */
+const say = (line) => console.log(new Date().toTimeString().slice(0, 8) + " " + line);
+const errorLine = (e) => (e.location ? relative(root, e.location.file) + ":" + e.location.line + ": " : "") + e.text;
+
+/**
+ * An esbuild plugin that reports each rebuild of a watched context in one line, and each of its errors in one line;
+ * `then` runs after every build that had no error, and gives what to add to its line (null when it said it itself);
+ * `ended` after every build.
+ */
+const reporter = (what, then = async () => {}, ended = () => {}) => ({
+  name: "reporter",
+  setup(b) {
+    let started = 0;
+    let builds = 0;
+    b.onStart(() => {
+      started = Date.now();
+    });
+    b.onEnd(async (result) => {
+      builds++;
+      if (result.errors.length) result.errors.forEach((e) => say(`${what}: error: ${errorLine(e)}`));
+      else {
+        const done = await then(builds);
+        if (builds > 1 && done !== null) say(`${what}: rebuilt in ${Date.now() - started} ms${done ? ", " + done : ""}`);
+      }
+      ended();
+    });
+  },
+});
+
+/**
+ * `npm run dev`'s pages: written again whenever the table or anything it reads changes (esbuild follows those) and
+ * whenever a fragment is saved, each time naming the pages whose HTML changed. Each edit of the table imports a new
+ * copy of it, which a session of editing can afford.
+ */
+async function watchPages() {
+  const out = join(mkdtempSync(join(tmpdir(), "brisca-pages-")), "pages.mjs");
+  let table = null;
+  let addresses = [];
+  /** Writes the pages again, giving what it did for the log line, or null when it said an error itself. */
+  const rewrite = (why) => {
+    if (!table) return "no page written: the page table has not built yet";
+    try {
+      const changed = writePages(table, { inside: false });
+      // a row taken out of the table takes its page out of dist/
+      const gone = addresses.filter((a) => !(a in table.PAGES));
+      for (const address of gone) rmSync(join(dist, "www", address), { force: true });
+      addresses = Object.keys(table.PAGES);
+      const done = [...(changed.length ? [`rewrote ${changed.join(", ")}`] : []), ...(gone.length ? [`removed ${gone.join(", ")}`] : [])];
+      return done.length ? done.join(", ") : "no page changed";
+    } catch (e) {
+      say(`pages: ${why}error: ${e instanceof Error ? e.message : e}`);
+      return null;
+    }
+  };
+  let ready;
+  const written = new Promise((resolve) => (ready = resolve));
+  const reload = reporter("page table", async (round) => {
+    try {
+      table = await import(pathToFileURL(out).href + "?round=" + round);
+    } catch (e) {
+      say(`page table: error: ${e instanceof Error ? e.message : e}`);
+      return null;
+    }
+    if (addresses.length) return rewrite("");
+    addresses = Object.keys(table.PAGES);
+    say(`pages: wrote ${writePages(table, { inside: false }).length} pages`);
+    return null;
+  }, () => ready());
+  await (await context({ ...pagesOptions(out), plugins: [settingsPlugin, reload] })).watch();
+  // the first build, whether it wrote the pages or said why not: the server starts either way
+  await written;
+  watchTree(fragmentsDir, (name) => {
+    if (!name.endsWith(".html")) return;
+    const fragment = name.split(sep).join("/");
+    const done = rewrite(fragment + ": ");
+    if (done !== null) say(`pages: ${fragment} changed, ${done}`);
+  });
 }
 
 /** A small SVG file as a data address to stand in an attribute: only what the address or the quotes need escaped. */
@@ -221,14 +329,22 @@ function versionAssets() {
 
 /** Copies every change under `from` (a file written, added or removed) to the same place under `to`. */
 function mirror(from, to) {
-  watchFolder(from, { recursive: true }, (_event, name) => {
-    if (!name) return;
+  watchTree(from, (name) => {
     const src = join(from, name);
     const out = join(to, name);
-    if (!existsSync(src)) rmSync(out, { recursive: true, force: true });
-    else if (statSync(src).isFile()) {
-      mkdirSync(dirname(out), { recursive: true });
-      copyFileSync(src, out);
+    const shown = relative(root, src);
+    try {
+      if (!existsSync(src)) {
+        if (!existsSync(out)) return;
+        rmSync(out, { recursive: true, force: true });
+        say(`removed ${shown}`);
+      } else if (statSync(src).isFile()) {
+        mkdirSync(dirname(out), { recursive: true });
+        copyFileSync(src, out);
+        say(`copied ${shown}`);
+      }
+    } catch (e) {
+      say(`${shown}: error: ${e instanceof Error ? e.message : e}`);
     }
   });
 }
@@ -236,7 +352,24 @@ function mirror(from, to) {
 if (watch) {
   // `npm run dev`: esbuild rebuilds the bundles at every change of src/, the pages, styles and pictures are copied as
   // they change, and no compressed copies are written, so the server always sends dist/ as it is now.
-  for (const options of [appOptions, hostOptions]) await (await context(options)).watch();
+  const watched = (options, what) => ({ ...options, logLevel: "silent", plugins: [...options.plugins, reporter(what)] });
+  await (await context(watched(hostOptions, "host"))).watch();
+  // a page's entry added or removed starts the pages' bundling again with the entries there are now
+  let app = null;
+  let entries = "";
+  const bundlePages = async () => {
+    const now = allEntries();
+    if (JSON.stringify(Object.keys(now)) === entries) return;
+    const first = app === null;
+    await app?.dispose();
+    entries = JSON.stringify(Object.keys(now));
+    app = await context(watched({ ...appOptions, entryPoints: now }, "pages' scripts"));
+    await app.watch();
+    if (!first) say(`pages' scripts: bundling ${Object.keys(now).length} entries`);
+  };
+  await bundlePages();
+  for (const dir of [fragmentsDir, join(root, "src", "dev")]) watchTree(dir, (name) => name.endsWith(".ts") && void bundlePages());
+  await watchPages();
   mirror(join(root, "www"), join(dist, "www"));
   mirror(join(root, "dev"), join(dist, "dev"));
   mirror(join(root, "host"), dist);
@@ -245,7 +378,7 @@ if (watch) {
   await build(appOptions);
   await build(hostOptions);
   await buildStyles();
-  await writeBuiltPages();
+  await buildPages();
   await inlineHostHead();
   versionAssets();
   const compressed = precompress(dist);

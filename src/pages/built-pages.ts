@@ -1,36 +1,60 @@
-// What the build writes into the built pages, by page path under www/: the scripts a page runs at start that come
-// from the content servers, named in its head as preloads so the browser fetches them while the page's own script is
-// still on its way (the page still runs them itself, in its order); and for the home page the markup its script
-// would otherwise insert, so the browser lays it out while that script arrives, and its own script written into the
-// page, so that the content scripts have every connection to themselves.
-import * as settings from "../settings/index.ts";
-import { HOME_START_SCRIPTS, blockScript } from "../tables/channels.ts";
-import { SPLASH_SCRIPT } from "../tables/launch.ts";
-import { YOUNG_REPORTER_BLOCKS } from "../tables/lists.ts";
-import { TIDE_FEED } from "../tables/tides.ts";
-import { TOWN_PAGES } from "../tables/town-pages.ts";
-import { homeMarkup } from "./news/view.ts";
+// Writes a page of www/ from its row of the page table: its head (viewport, title, style sheets, and the scripts it
+// runs at start named as preloads, so the browser fetches them while the page's own script is still on its way),
+// its markup opening the body so the browser lays it out before any script runs, and its scripts in page order; a
+// page whose own script comes inside gets it written into the page, so that the content scripts have every
+// connection to themselves.
+import type { PageRow } from "./page-table.ts";
+import { USUAL_VIEWPORT } from "./page-table.ts";
 
-export interface BuiltPage {
-  /** scripts the page runs at start, in its order */
-  readonly preloads: readonly string[];
-  /** markup that opens the page's body */
-  readonly body?: () => string;
-  /** the page's own script comes inside the page instead of by an address of its own */
-  readonly ownScriptInside?: boolean;
+/** What the build hands the writer: the text of a page's fragment, and a built script at an address of the page. */
+export interface PageSources {
+  /** the fragment of the page at this address under www/, or undefined when it has none */
+  readonly fragment: (address: string) => string | undefined;
+  /** the built script at `src`, an address relative to the page */
+  readonly readScript?: (src: string) => string;
 }
 
-export const BUILT_PAGES: Readonly<Record<string, BuiltPage>> = Object.freeze({
-  "index.html": { preloads: HOME_START_SCRIPTS.map((s) => s.src), body: homeMarkup, ownScriptInside: true },
-  "Loading.html": { preloads: [settings.siteRoot + SPLASH_SCRIPT] },
-  "gen2/xjzlist.html": { preloads: YOUNG_REPORTER_BLOCKS.map(blockScript) },
-  "chaoxun2.html": { preloads: [settings.siteRoot + TIDE_FEED] },
-  ...Object.fromEntries(TOWN_PAGES.map((t) => [t.page + ".html", { preloads: [settings.feedRoot + t.feed] }])),
-});
+const text = (s: string): string => s.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+const attr = (s: string): string => text(s).replace(/"/g, "&quot;");
 
-const attr = (text: string): string => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+/** The way from a page at this address under www/ up to www/ itself ("" or "../" …). */
+export const rootOf = (address: string): string => "../".repeat(address.split("/").length - 1);
 
-const OWN_SCRIPT = /<script src="([^"]+)"><\/script>/g;
+/** The page's own script: its entry's bundle under js/. */
+export const ownScript = (address: string): string => "js/" + address.replace(/\.html$/, ".js");
+
+/** The page's scripts in page order, as addresses under www/. */
+export const pageScripts = (address: string, row: PageRow): readonly string[] => row.scripts ?? [ownScript(address)];
+
+/**
+ * Markup written for the page at `from` as it reads from the page at `to`: every relative address of a src or href
+ * attribute rebased, so one fragment serves pages of both folders.
+ */
+export function rebase(markup: string, from: string, to: string): string {
+  const up = rootOf(to);
+  const fromDir = from.split("/").slice(0, -1);
+  return markup.replace(/\b(src|href)="([^"]*)"/g, (whole, name: string, address: string) => {
+    if (address === "" || /^([a-z][a-z\d+.-]*:|\/|#|\?)/i.test(address)) return whole;
+    const parts = [...fromDir];
+    for (const step of address.split("/")) {
+      if (step === "..") parts.pop();
+      else if (step !== ".") parts.push(step);
+    }
+    return `${name}="${up}${parts.join("/")}"`;
+  });
+}
+
+/** The page's markup, or undefined when it has none. */
+function markupOf(address: string, row: PageRow, sources: PageSources): string | undefined {
+  const markup = row.markup;
+  if (typeof markup === "function") return markup();
+  if (markup) {
+    const shared = sources.fragment(markup.sameAs);
+    if (shared === undefined) throw new Error(`${address}: no fragment of ${markup.sameAs}`);
+    return rebase(shared, markup.sameAs, address);
+  }
+  return sources.fragment(address);
+}
 
 /**
  * A built script as the content of a script element in the page: nothing in it can end the element early, and its
@@ -45,28 +69,38 @@ export function scriptInside(code: string, src: string): string {
   return "<script>" + body + "</script>";
 }
 
-/**
- * The page's HTML with its preloads at the end of its head (after its stylesheets, its own script before the content
- * scripts) and its markup opening its body; with `readScript` (the built script at an address of the page) a page
- * whose own script comes inside gets it in place of its script element.
- */
-export function buildPage(html: string, page: BuiltPage, readScript?: (src: string) => string): string {
-  let out = html;
-  const inside = page.ownScriptInside === true && readScript !== undefined;
-  if (inside) out = out.replace(OWN_SCRIPT, (_tag, src: string) => scriptInside(readScript(src), src));
-  if (page.preloads.length) {
-    const at = out.search(/<\/head>/i);
-    if (at < 0) throw new Error("page without a head");
-    // the page's own script first: it is the longest to arrive, and the content scripts wait for it to run anyway
-    const own = [...out.matchAll(OWN_SCRIPT)].map((m) => m[1]);
-    const links = [...own, ...page.preloads.map(attr)].map((href) => '<link rel="preload" as="script" href="' + href + '">\n').join("");
-    out = out.slice(0, at) + links + out.slice(at);
+/** The HTML of the page at this address under www/. */
+export function writePage(address: string, row: PageRow, sources: PageSources): string {
+  const root = rootOf(address);
+  const scripts = pageScripts(address, row).map((s) => root + s);
+  const inside = row.ownScriptInside === true && sources.readScript !== undefined;
+  const own = root + ownScript(address);
+  const elements = scripts.map((src) =>
+    inside && src === own ? scriptInside(sources.readScript!(src), src) : '<script src="' + attr(src) + '"></script>',
+  );
+  const head = [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="' + attr(row.viewport ?? USUAL_VIEWPORT) + '">',
+    "<title>" + text(row.title) + "</title>",
+    ...row.styles.map((name) => '<link rel="stylesheet" href="' + root + "styles/" + name + '.css">'),
+  ];
+  const preloads = row.preloads ?? [];
+  // the page's own script first: it is the longest to arrive, and the content scripts wait for it to run anyway
+  if (preloads.length) {
+    const named = scripts.filter((src) => !(inside && src === own));
+    head.push(...[...named, ...preloads].map((href) => '<link rel="preload" as="script" href="' + attr(href) + '">'));
   }
-  if (page.body) {
-    const open = /<body[^>]*>\n?/i.exec(out);
-    if (!open) throw new Error("page without a body");
-    const at = open.index + open[0].length;
-    out = out.slice(0, at) + page.body() + "\n" + out.slice(at);
-  }
-  return out;
+  const markup = markupOf(address, row, sources);
+  const body = [...(markup === undefined ? [] : [markup.replace(/\n$/, "")]), ...elements];
+  const bodyAttrs = (row.bodyClass ? ' class="' + attr(row.bodyClass) + '"' : "") + (row.bodyStyle ? ' style="' + attr(row.bodyStyle) + '"' : "");
+  return [
+    "<!DOCTYPE html>",
+    '<html lang="zh-CN">',
+    "<head>",
+    ...head,
+    "</head>",
+    "<body" + bodyAttrs + ">" + (body.length ? "\n" + body.join("\n") + "\n" : "") + "</body>",
+    "</html>",
+    "",
+  ].join("\n");
 }
