@@ -132,7 +132,7 @@ export function errorPage(status: number): Reply {
       `<title>${words}</title><style>body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",Roboto,Arial,sans-serif;` +
       "color:#333;background:#f4f4f4;text-align:center}main{padding:30vh 24px 0}h1{margin:0 0 8px;font-size:18px;font-weight:600}" +
       "p{margin:0 0 20px;font-size:14px;color:#595959}a{display:inline-block;min-width:120px;min-height:44px;line-height:44px;" +
-      "border-radius:22px;background:var(--brand,#0a6e9e);color:#fff;text-decoration:none}</style></head>" +
+      "border-radius:22px;background:#0a78ad;color:#fff;text-decoration:none}</style></head>" +
       `<body><main role="alert"><h1>${words}</h1><p>${hint}（${status}）</p><a href="">重新加载</a></main></body></html>`,
     status,
   );

@@ -25,7 +25,7 @@ html, body { margin: 0; height: 100%; background: #f4f4f4; }
   box-sizing: border-box; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", Roboto, Arial, sans-serif; color: #333; text-align: center; }
 .offline h1 { margin: 0 0 8px; font-size: calc(18px * var(--text-scale, 1)); font-weight: 600; }
 .offline p { margin: 0 0 20px; font-size: calc(14px * var(--text-scale, 1)); color: #666; }
-.offline button { min-width: 120px; min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #0b72a2; color: #fff;
+.offline button { min-width: 120px; min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #0a78ad; color: #fff;
   font: inherit; font-size: calc(16px * var(--text-scale, 1)); cursor: pointer; }
 .offline button:focus-visible { outline: 2px solid #1565c0; outline-offset: 2px; }
 `;
