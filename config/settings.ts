@@ -78,4 +78,6 @@ export interface Settings {
   services: ServiceLinks;
   /** where the city's centre lies: the position pages use while the device gives none */
   cityCentre: Position;
+  /** the city's time zone (an IANA name), whose days the server's check-ins and scratch cards count; Asia/Shanghai when absent */
+  timeZone?: string;
 }

@@ -97,6 +97,11 @@ test("the profile fills from the record, cascades the regions, refuses a bad QQ,
   expect(await m.dialogs.acceptAlert()).toBe("请输入有效QQ号码！");
 
   await m.fill(f, { qq: "12345" });
+  const gifChooser = page.waitForEvent("filechooser");
+  await f.locator("#pick-avatar").click();
+  await (await gifChooser).setFiles({ name: "head.gif", mimeType: "image/gif", buffer: Buffer.from("GIF89a\x01\x00\x01\x00", "latin1") });
+  expect(await m.dialogs.acceptAlert()).toBe("头像只能是JPEG、PNG或WebP图片");
+  await expect(f.locator("#avatar")).not.toHaveAttribute("src", /^blob:/);
   const chooser = page.waitForEvent("filechooser");
   await f.locator("#pick-avatar").click();
   await (await chooser).setFiles({ name: "head.jpg", mimeType: "image/jpeg", buffer: JPEG });

@@ -39,6 +39,45 @@ test("a member's tip with three photos is sent, my tips slide in with it, and th
   expect(tip.photos).toHaveLength(3);
 });
 
+test("a GIF is refused when picked, naming what is taken; a large photo travels reduced to 2048 px as JPEG", async ({ page, server, openApp }) => {
+  await signInMember(page, server, CODE, "13800008888");
+  const form = new MemberTipForm(page);
+  await form.open(openApp);
+  const gif = { name: "moving.gif", mimeType: "image/gif", buffer: Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64") };
+  await form.pickPhoto(gif);
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText(/JPEG.*PNG.*WebP/);
+  await alert.getByRole("button", { name: "确定" }).click();
+  await expect(form.thumbnails()).toHaveCount(0);
+
+  await form.pickPhoto(await picture(page, "wide.png", 3000, 1500));
+  await expect(form.thumbnails()).toHaveCount(1);
+  await form.fill("江面起雾", "", "13912345678");
+  await form.submit();
+  await expect(alert).toContainText("上传成功");
+  await alert.getByRole("button", { name: "确定" }).click();
+  const mine = new MyTips(page, "myExplode.html");
+  await expect.poll(() => mine.thumbnails().evaluateAll((imgs) => imgs.map((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight])))
+    .toEqual([[2048, 1024]]);
+  await expect(mine.thumbnails()).toHaveAttribute("src", /\.jpg$/);
+});
+
+test("on a slow link the waiting dialog tells how far the photos have gone", async ({ page, server, openApp }) => {
+  await signInMember(page, server, CODE, "13800009999");
+  const form = new MemberTipForm(page);
+  await form.open(openApp);
+  const noise = { name: "noise.png", mimeType: "image/png", buffer: Buffer.concat([(await picture(page, "n.png", 8, 8)).buffer, Buffer.alloc(600_000, 1)]) };
+  await form.pickPhoto(noise);
+  await expect(form.thumbnails()).toHaveCount(1);
+  await form.fill("江面起雾", "", "13912345678");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 150_000 });
+  await form.submit();
+  await expect(page.getByRole("progressbar")).toHaveText(/正在上传 \d+%/);
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await expect(page.getByRole("alertdialog")).toContainText("上传成功");
+});
+
 for (const { name, fill, expected } of [
   { name: "141 characters", fill: ["字".repeat(141), "", "13912345678"], expected: "爆料内容不能超过140个字符！" },
   { name: "a name of 11", fill: ["内容", "名".repeat(11), "13912345678"], expected: "称呼不能超过10个字符！" },

@@ -65,6 +65,8 @@ test.describe("tip tab", () => {
     { name: "no phone", fill: ["林", " ", "内容"], photo: true, expected: "联系方式不能为空！" },
     { name: "no text", fill: ["林", "139", "\n"], photo: true, expected: "爆料内容不能为空！" },
     { name: "no photo", fill: ["林", "139", "内容"], photo: false, expected: "没有添加上传文件！" },
+    { name: "a name over what the site keeps", fill: ["林".repeat(51), "139", "内容"], photo: true, expected: "姓名过长，请控制在50字内。" },
+    { name: "a phone over what the site keeps", fill: ["林", "1".repeat(31), "内容"], photo: true, expected: "联系电话过长，请控制在30字内。" },
   ]) {
     test(`refuses ${name} with "${expected}", stores and sends nothing`, async ({ page, server, openApp }) => {
       const tab = new TipTab(page);

@@ -27,6 +27,10 @@ import { memberFilesHandler } from "./member/files.ts";
 import { inboxHandler } from "./tips/inbox.ts";
 import { openDatabase, type Database } from "./db/index.ts";
 import { serverSettings, settingsOrigins } from "./settings.ts";
+import { clientRule, trustedProxies } from "./client.ts";
+import { BODY_TIMEOUTS, watchBody, type BodyTimeouts } from "./body-watch.ts";
+import { removeLeftoverUploads } from "./member/multipart.ts";
+import { deviceCookieKey } from "./member/device-cookies.ts";
 
 export type { OverrideReply } from "./faults.ts";
 
@@ -55,6 +59,10 @@ export interface ServerOptions {
   testMode?: boolean;
   /** the newsroom's access code (else the settings' one) */
   newsroomAccessCode?: string;
+  /** the proxies whose X-Forwarded-For names the client (else the environment's TRUST_PROXY) */
+  trustProxy?: string;
+  /** how long a body may stall and how long a whole request may take (tests shorten them) */
+  bodyTimeouts?: Partial<BodyTimeouts>;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -66,15 +74,19 @@ export const HELD_CAP = 64;
 const RECORD_CAP = 20_000;
 /** longest request target; a longer one is answered 414 */
 export const MAX_URL_LENGTH = 8 * 1024;
-/** time for a client to send a request's headers, and the whole request with its body */
+/** time for a client to send a request's headers (the body's own limits are in body-watch.ts) */
 export const HEADERS_TIMEOUT_MS = 15_000;
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const distDir = resolve(opts.distDir ?? join(repoRoot, "dist"));
   const dataDir = resolve(opts.dataDir ?? join(repoRoot, "var"));
   mkdirSync(dataDir, { recursive: true });
+  // uploads a former run left half-written (a crash, a kill) are nobody's now
+  removeLeftoverUploads(join(dataDir, "tmp"), Date.now());
   const quiet = opts.quiet ?? false;
+  const clientOf = clientRule(trustedProxies(opts.trustProxy ?? process.env.TRUST_PROXY));
+  const bodyTimeouts: BodyTimeouts = { ...BODY_TIMEOUTS, ...opts.bodyTimeouts };
+  const deviceKey = deviceCookieKey(dataDir);
   const testMode = opts.testMode ?? testModeFrom();
   const settings = serverSettings();
   const pageHeaders = appPageHeaders(settingsOrigins());
@@ -117,12 +129,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   const handlers: Handler[] = [
-    siteHandler(settings, db, dataDir, undefined, passwords),
+    siteHandler(settings, db, dataDir, undefined, passwords, deviceKey),
     contentHandler(settings),
     updateHandler(settings),
     hostCacheHandler(),
     outsideHandler(settings),
-    memberHandler({ settings, db, dataDir, passwords, mailer, log: quiet ? undefined : (line) => console.error(line) }),
+    memberHandler({ settings, db, dataDir, passwords, mailer, deviceKey, log: quiet ? undefined : (line) => console.error(line) }),
     avatarHandler(settings.memberRoot, dataDir),
     mailboxHandler(dataDir, mailer, () => opts.newsroomAccessCode ?? settings.newsroomAccessCode),
     memberFilesHandler(settings.memberRoot, dataDir),
@@ -152,7 +164,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         coding["Content-Encoding"] = chosen;
       }
     }
-    res.writeHead(reply.status, replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) }));
+    const cookies = reply.cookies?.length ? { "Set-Cookie": reply.cookies } : {};
+    res.writeHead(reply.status, { ...replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) }), ...cookies });
     res.end(method === "HEAD" ? undefined : body);
   }
 
@@ -193,6 +206,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     const path = url.pathname;
     const query = queryOf(url.searchParams);
+    watchBody(req, res, bodyTimeouts);
     record.push({ method, path, query });
     if (record.length > RECORD_CAP) record = record.slice(-RECORD_CAP / 2); // a long-running server keeps the recent half
     if (!quiet) {
@@ -208,6 +222,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       method,
       path,
       query,
+      client: clientOf(req),
       body(limit = FORM_LIMIT) {
         if (!bodyPromise) {
           bodyLimit = limit;
@@ -263,10 +278,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     socket.end(rawReply(refusal.status, refusal.text));
     setTimeout(() => socket.destroy(), 1000).unref();
   });
-  // Headers must arrive within HEADERS_TIMEOUT_MS and the whole request, body included, within REQUEST_TIMEOUT_MS,
-  // however slowly a client trickles it; the checks run every second so the limits hold to the second.
+  // Headers must arrive within HEADERS_TIMEOUT_MS; a body may take long while it keeps moving (watchBody). Node's
+  // own whole-request limit stays as a backstop just past ours. The checks run every second.
   server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.requestTimeout = Math.max(bodyTimeouts.totalMs, HEADERS_TIMEOUT_MS) + 5_000;
 
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);

@@ -6,6 +6,8 @@ export interface Reply {
   status: number;
   headers: Record<string, string>;
   body: string | Buffer;
+  /** Set-Cookie values, each sent as a header of its own */
+  cookies?: string[];
 }
 
 export interface RequestContext {
@@ -15,6 +17,8 @@ export interface RequestContext {
   /** the decoded-as-delivered URL path, without the query */
   path: string;
   query: Record<string, string>;
+  /** who the request comes from, the key of every per-client limit (see client.ts) */
+  client: string;
   /** reads the body, refusing more than `limit` bytes */
   body(limit?: number): Promise<Buffer>;
 }

@@ -14,6 +14,10 @@ console.log(`Brisca is running: open http://localhost:${shown}/`);
 if (!existsSync(join(dirname(fileURLToPath(import.meta.url)), "..", "dist", "index.html"))) {
   console.log("The app is not built yet: run npm run build (npm start builds it for you).");
 }
+if (!process.env.MAIL_URL) {
+  console.log(`MAIL_URL is not set: recovery codes are not mailed but written to ${join(dataDir, "mail")}/; read them at ` +
+    `http://localhost:${shown}/dev/mail (user any, password NEWSROOM_ACCESS_CODE${process.env.NEWSROOM_ACCESS_CODE ? "" : ", which is not set: the page stays shut"}).`);
+}
 console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

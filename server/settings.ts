@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Settings } from "../config/settings.ts";
+import { CITY_TIME_ZONE, checkTimeZone } from "./calendar.ts";
 
 /** The settings with every root reduced to its URL path; the outside services as the file names them. */
 export type ServerSettings = Omit<Settings, "outside" | "services"> & {
@@ -12,6 +13,8 @@ export type ServerSettings = Omit<Settings, "outside" | "services"> & {
   services: Record<string, string>;
   /** the newsroom's access code for its pages under /dev/ (env NEWSROOM_ACCESS_CODE; none: those pages stay shut) */
   newsroomAccessCode: string;
+  /** the city's time zone, whose days check-ins and scratch cards count (env TIME_ZONE, else the file's `timeZone`) */
+  timeZone: string;
 };
 
 const defaultSettingsFile = join(resolve(dirname(fileURLToPath(import.meta.url)), ".."), "config", "settings.json");
@@ -53,6 +56,7 @@ export function serverSettings(env: NodeJS.ProcessEnv = process.env, file = env.
     services,
     cityCentre: positionOf(raw.cityCentre),
     newsroomAccessCode: env.NEWSROOM_ACCESS_CODE ?? "",
+    timeZone: checkTimeZone(env.TIME_ZONE || str("timeZone") || CITY_TIME_ZONE),
   };
 }
 

@@ -11,6 +11,11 @@ export interface SiteTipQuery {
 
 /** Longest tip text the site takes (the text travels in the upload's address). */
 export const SITE_TIP_TEXT_MAX = 500;
+/** Longest texts the site's tip upload keeps, after trimming; longer ones are refused. */
+export const SITE_TIP_LIMITS = { name: 50, tel: 30, content: SITE_TIP_TEXT_MAX } as const;
+
+/** Longest fields of a member's tip upload, as sent (white space included); longer ones are refused. */
+export const MEMBER_TIP_LIMITS = { nickname: 50, cellphone: 40, content: 2000 } as const;
 
 /** A refusal of the site's tip upload for a client address over its quota (HTTP 429). */
 export interface SiteTipRefusal {

@@ -196,4 +196,21 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX tip_uploads_address ON tip_uploads (address, at);
     `,
   },
+  {
+    version: 7,
+    name: "one account per e-mail address, and the address each recovery code was sent to",
+    // Where several accounts hold one address (case aside), the oldest keeps it and the others' is cleared: a
+    // recovery for that address then reaches the one account its owner made first.
+    sql: `
+      UPDATE accounts SET email = ''
+        WHERE email <> '' AND EXISTS (
+          SELECT 1 FROM accounts older
+          WHERE older.email = accounts.email COLLATE NOCASE
+            AND (older.created_at < accounts.created_at OR (older.created_at = accounts.created_at AND older.uid < accounts.uid)));
+      DROP INDEX accounts_email;
+      CREATE UNIQUE INDEX accounts_email_unique ON accounts (email COLLATE NOCASE) WHERE email <> '';
+      DELETE FROM recovery_codes;
+      ALTER TABLE recovery_codes ADD COLUMN sent_to TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];

@@ -9,6 +9,7 @@ import { startTestServer, type TestServer } from "../testing.ts";
 import { serverSettings } from "../settings.ts";
 import { sentMails } from "./mail.ts";
 import { FAILURES_PER_HOUR } from "./limits.ts";
+import { TOO_MANY_SIGN_INS_NEW_DEVICE } from "./accounts.ts";
 import { jpegHeader } from "../tips/testing.ts";
 
 const CODE = serverSettings().memberAccessCode;
@@ -26,32 +27,39 @@ const frame = (op: string, fields: Record<string, string> = {}) =>
 interface Reply { status: number; text: string; body: { struts: string; cause: string; content: Record<string, unknown> | "" } ; cookie: string | null }
 
 /** A client with its own cookie jar, as one device. */
-function device(forwardedFor?: string) {
-  let cookie = "";
+function device(forwardedFor?: string, base = () => t.server.url) {
+  const jar = new Map<string, string>();
   const send = async (url: string, init: RequestInit = {}): Promise<Reply> => {
     const headers = new Headers(init.headers);
-    if (cookie) headers.set("Cookie", cookie);
+    if (jar.size) headers.set("Cookie", [...jar].map(([k, v]) => `${k}=${v}`).join("; "));
     if (forwardedFor) headers.set("X-Forwarded-For", forwardedFor);
     const r = await fetch(url, { method: "POST", ...init, headers });
-    const set = r.headers.get("set-cookie");
-    if (set) cookie = set.split(";")[0];
+    for (const set of r.headers.getSetCookie()) {
+      const [pair] = set.split(";");
+      const eq = pair.indexOf("=");
+      if (/Max-Age=0/.test(set)) jar.delete(pair.slice(0, eq));
+      else jar.set(pair.slice(0, eq), pair.slice(eq + 1));
+    }
     const text = await r.text();
-    return { status: r.status, text, body: JSON.parse(text), cookie: set };
+    return { status: r.status, text, body: JSON.parse(text), cookie: r.headers.get("set-cookie") };
   };
   return {
-    call: (op: string, fields?: Record<string, string>) => send(frame(op, fields)),
+    call: (op: string, fields?: Record<string, string>) => send(frame(op, fields).replace(t.server.url, base())),
     upload: (fields: Record<string, string>, file?: { data: Buffer; name: string }) => {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.set(k, v);
       if (file) form.set("myHead", new Blob([new Uint8Array(file.data)]), file.name);
       return send(frame("updinfo"), { body: form });
     },
+    /** the session cookie as a Cookie header, or the jar set to one */
     get cookie() {
-      return cookie;
+      return jar.has("member_session") ? `member_session=${jar.get("member_session")}` : "";
     },
     set cookie(v: string) {
-      cookie = v;
+      jar.clear();
+      for (const pair of v.split("; ").filter(Boolean)) jar.set(pair.slice(0, pair.indexOf("=")), pair.slice(pair.indexOf("=") + 1));
     },
+    jar,
   };
 }
 
@@ -113,7 +121,7 @@ describe("sign-in limits", () => {
       for (const [username, password] of [["13700000001", "abc12345"], ["13700000002", "whatever1"]]) {
         const over = await fetch(url(username, password), { method: "POST" });
         expect(over.status).toBe(429);
-        expect(await over.json()).toEqual({ struts: "error", cause: "登录失败次数过多，请一小时后再试", content: "" });
+        expect(await over.json()).toEqual({ struts: "error", cause: TOO_MANY_SIGN_INS_NEW_DEVICE, content: "" });
       }
     } finally {
       await own.cleanup();
@@ -170,6 +178,24 @@ describe("password recovery", () => {
     conn.prepare("UPDATE recovery_codes SET expires_at = ?").run(Date.now() - 1);
     conn.close();
     expect((await change(a.email, fresh)).body.struts).toBe("error");
+  });
+
+  it("a member cannot take another's address, so B's recovery changes B's password and not A's", async () => {
+    const a = await registered();
+    const b = await registered();
+    const taken = await a.d.upload({ uid: a.uid, email: b.email.toUpperCase() });
+    expect(taken.body).toMatchObject({ struts: "error", cause: "该邮箱已被其他账号使用，请换一个邮箱" });
+    // the address as it stood before the unique rule: A holds it too, from a row written by hand
+    const conn = db();
+    expect(() => conn.prepare("UPDATE accounts SET email = ? WHERE uid = ?").run(b.email, a.uid)).toThrow(/UNIQUE/);
+    conn.close();
+
+    await device().call("verification", { receiver: b.email });
+    expect((await change(b.email, codeIn(b.email), "bsecret9")).body).toMatchObject({ struts: "success" });
+    const signIn = (who: { username: string }, password: string) => device().call("basic", { username: who.username, password });
+    expect((await signIn(b, "bsecret9")).body.struts).toBe("success");
+    expect((await signIn(a, "abc12345")).body.struts).toBe("success");
+    expect((await signIn(a, "bsecret9")).body.struts).toBe("error");
   });
 
   it("answers an unknown address as a known one and mails nothing", async () => {

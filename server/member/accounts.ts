@@ -1,12 +1,15 @@
-// Member accounts: sign-in (limited per account and per client), registration and sign-out, each starting or
-// ending the call's session.
+// Member accounts: sign-in (limited per account for new clients, per client, and per device cookie for a device
+// the member signed in on before), registration and sign-out, each starting or ending the call's session.
 import { failure, success } from "./envelope.ts";
 import { MAX_PASSWORD_LENGTH } from "./passwords.ts";
 import type { MemberServices, Operation, StatusReply } from "./operation.ts";
+import { signInKeys } from "./device-cookies.ts";
 
 export const PHONE = /^1[3578]\d{9}$/;
 export const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+$/;
 export const TOO_MANY_SIGN_INS = "登录失败次数过多，请一小时后再试";
+/** what a client that never signed in to the account hears: its owner can still get in by e-mail */
+export const TOO_MANY_SIGN_INS_NEW_DEVICE = "登录失败次数过多，请一小时后再试，或点“忘记密码”通过邮箱重设密码后登录";
 
 /** The member as the pages keep it (never the password columns). */
 export const MEMBER_COLUMNS = [
@@ -39,25 +42,34 @@ export function memberOf(row: AccountRow | Member): Member {
 
 const tooMany = (cause: string): StatusReply => ({ envelope: failure(cause), status: 429 });
 
-const signIn: Operation = async ({ fields, session, client }, deps) => {
+const signIn: Operation = async (call, deps) => {
+  const { fields, session } = call;
   const username = fields.username ?? "";
   const password = fields.password ?? "";
   if (!username || !password) return failure("用户名和密码不能为空");
-  const keys = [`account:${username.slice(0, 64)}`, `client:${client}`];
-  if (deps.signInFailures.blocked(...keys)) return tooMany(TOO_MANY_SIGN_INS);
+  const account = username.slice(0, 64);
+  const device = call.device(account);
+  // the attempt counts before its hash runs, so a burst of guesses in flight cannot pass the limit
+  const attempt = deps.signInFailures.reserve(...signInKeys(account, call.client, device));
+  if (!attempt) return tooMany(device ? TOO_MANY_SIGN_INS : TOO_MANY_SIGN_INS_NEW_DEVICE);
   const row = PHONE.test(username) ? findByUsername(deps, username) : undefined;
-  const check = row
-    ? await deps.passwords.verify(password, { hash: row.password_hash, salt: row.password_salt })
-    : { ok: await deps.passwords.verifyUnknown(password), upgrade: false };
-  if (!row || !check.ok) {
-    deps.signInFailures.fail(...keys);
-    return failure("用户名或密码错误");
+  let check: { ok: boolean; upgrade: boolean };
+  try {
+    check = row
+      ? await deps.passwords.verify(password, { hash: row.password_hash, salt: row.password_salt })
+      : { ok: await deps.passwords.verifyUnknown(password), upgrade: false };
+  } catch (err) {
+    attempt.release(); // refused as busy, not as wrong
+    throw err;
   }
+  if (!row || !check.ok) return failure("用户名或密码错误");
+  attempt.release();
   if (check.upgrade) {
     const stored = await deps.passwords.hash(password);
     deps.db.prepare("UPDATE accounts SET password_hash = ?, password_salt = ? WHERE uid = ?").run(stored.hash, stored.salt, row.uid);
   }
   session.start(Number(row.uid));
+  call.trustDevice(username);
   return success(memberOf(row), "登录成功");
 };
 
@@ -73,10 +85,15 @@ export function registrationProblem(f: Record<string, string>): string | null {
   return null;
 }
 
+/** Whether a write failed on the one-account-per-address rule. */
+export function isEmailTaken(err: unknown): boolean {
+  return /UNIQUE constraint failed: accounts\.email/.test(String((err as Error)?.message));
+}
+
 const TAKEN = "该手机号已注册";
 const EMAIL_TAKEN = "该邮箱已注册";
 
-const register: Operation = async ({ fields, session }, deps) => {
+const register: Operation = async ({ fields, session, trustDevice }, deps) => {
   const problem = registrationProblem(fields);
   if (problem) return failure(problem);
   if (findByUsername(deps, fields.username)) return failure(TAKEN);
@@ -95,8 +112,10 @@ const register: Operation = async ({ fields, session }, deps) => {
     const uid = insert();
     if (uid === null) return failure(EMAIL_TAKEN);
     session.start(Number(uid));
+    trustDevice(fields.username);
     return success(memberByUid(deps, Number(uid)), "注册成功");
   } catch (err) {
+    if (isEmailTaken(err)) return failure(EMAIL_TAKEN);
     if (/UNIQUE/.test(String((err as Error).message))) return failure(TAKEN);
     throw err;
   }

@@ -9,13 +9,17 @@ import { isBare, type CallSession, type MemberDeps, type MemberServices, type Op
 import { OPERATIONS } from "./operations.ts";
 import { HashingBusy, Passwords } from "./passwords.ts";
 import { FailureLimit } from "./limits.ts";
-import { Sessions, clientAddress, overTls, readCookie, sessionCookie } from "./sessions.ts";
+import { Sessions, overTls, readCookie, sessionCookie } from "./sessions.ts";
+import { DeviceCookies } from "./device-cookies.ts";
+import { randomBytes } from "node:crypto";
 import { mailerFromEnv } from "./mail.ts";
 
 export type { MemberDeps } from "./operation.ts";
 
 /** The cookie that carries a member's session. */
 export const MEMBER_COOKIE = "member_session";
+/** The cookie that marks a device a member has signed in on. */
+export const MEMBER_DEVICE_COOKIE = "member_device";
 /** recovery codes one e-mail address may ask for in an hour, and one client */
 export const CODES_PER_MAIL_HOUR = 5;
 export const CODES_PER_CLIENT_HOUR = 20;
@@ -64,6 +68,7 @@ export function memberServices(deps: MemberDeps): MemberServices {
   const now = deps.now ?? Date.now;
   return {
     ...deps,
+    devices: new DeviceCookies(deps.deviceKey ?? randomBytes(32), MEMBER_DEVICE_COOKIE),
     now,
     passwords: deps.passwords ?? new Passwords(),
     mailer: deps.mailer ?? mailerFromEnv(deps.dataDir),
@@ -101,22 +106,29 @@ export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, 
     Object.assign(fields, body.fields);
     const token = readCookie(ctx.req, MEMBER_COOKIE);
     let cookie: string | undefined;
+    let deviceCookie: string | undefined;
     const secure = overTls(ctx.req);
+    const path = cookiePath(deps.settings.memberRoot);
     const session: CallSession = {
       uid: services.sessions.uidOf(token),
       start(uid) {
         services.sessions.revoke(token); // a sign-in never keeps the session the device came with
-        cookie = sessionCookie(MEMBER_COOKIE, services.sessions.issue(uid), cookiePath(deps.settings.memberRoot), secure);
+        cookie = sessionCookie(MEMBER_COOKIE, services.sessions.issue(uid), path, secure);
       },
       end() {
         services.sessions.revoke(token);
-        cookie = sessionCookie(MEMBER_COOKIE, null, cookiePath(deps.settings.memberRoot), secure);
+        cookie = sessionCookie(MEMBER_COOKIE, null, path, secure); // the device cookie stays
       },
     };
     try {
-      const result = await operation({ do: q.do, op: q.op, fields, files: body.files, session, client: clientAddress(ctx.req) }, services);
+      const result = await operation({
+        do: q.do, op: q.op, fields, files: body.files, session, client: ctx.client,
+        device: (account) => services.devices.trusted(ctx.req, account),
+        trustDevice: (account) => void (deviceCookie = services.devices.setCookie(account, path, secure)),
+      }, services);
       const reply = replyOf(result);
-      if (cookie) reply.headers["Set-Cookie"] = cookie;
+      const cookies = [cookie, deviceCookie].filter((c): c is string => c !== undefined);
+      if (cookies.length) reply.cookies = cookies;
       return reply;
     } catch (err) {
       if (err instanceof HashingBusy) return envelope(failure(CAUSES.serverError), 503);

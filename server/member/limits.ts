@@ -1,5 +1,6 @@
-// Failed sign-ins counted per key (an account, a client address) over a sliding hour; a key at its limit is
-// refused before any password is hashed.
+// Failed sign-ins counted per key (an account, a client, a device) over a sliding hour; a key at its limit is
+// refused before any password is hashed. An attempt is reserved against its keys before its hash runs and given
+// back when it succeeds, so attempts in flight count as failures and a burst cannot slip past the limit.
 export const FAILURES_PER_HOUR = 100;
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -27,15 +28,42 @@ export class FailureLimit {
     return keys.some((k) => this.recent(k).length >= this.max);
   }
 
+  /**
+   * Counts an attempt against every key now, or refuses it (null) when one of them is at its limit. The caller
+   * releases the reservation when the attempt succeeds; otherwise it stays a failure.
+   */
+  reserve(...keys: string[]): { release(): void } | null {
+    if (this.blocked(...keys)) return null;
+    const at = this.now();
+    for (const key of keys) this.push(key, at);
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        for (const key of keys) {
+          const times = this.failures.get(key);
+          const i = times ? times.lastIndexOf(at) : -1;
+          if (i < 0) continue;
+          times!.splice(i, 1);
+          if (!times!.length) this.failures.delete(key);
+        }
+      },
+    };
+  }
+
   /** Counts one failure against each key. */
   fail(...keys: string[]): void {
-    for (const key of keys) {
-      const times = this.recent(key);
-      times.push(this.now());
-      if (times.length > this.max) times.splice(0, times.length - this.max);
-      this.failures.delete(key); // re-insert so the map keeps keys in order of their last failure
-      this.failures.set(key, times);
-      while (this.failures.size > this.maxKeys) this.failures.delete(this.failures.keys().next().value as string);
-    }
+    const at = this.now();
+    for (const key of keys) this.push(key, at);
+  }
+
+  private push(key: string, at: number): void {
+    const times = this.recent(key);
+    times.push(at);
+    if (times.length > this.max) times.splice(0, times.length - this.max);
+    this.failures.delete(key); // re-insert so the map keeps keys in order of their last failure
+    this.failures.set(key, times);
+    while (this.failures.size > this.maxKeys) this.failures.delete(this.failures.keys().next().value as string);
   }
 }

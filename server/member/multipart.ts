@@ -3,7 +3,7 @@
 // `discard` removes whatever is left, so a refused or broken upload leaves nothing behind.
 import busboy from "busboy";
 import type { IncomingMessage } from "node:http";
-import { createWriteStream, mkdirSync, rmSync, type WriteStream } from "node:fs";
+import { createWriteStream, mkdirSync, readdirSync, rmSync, statSync, type WriteStream } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";
 import { BodyTooLarge } from "../http.ts";
@@ -67,6 +67,34 @@ export function boundaryOf(contentType: string | undefined): string | null {
   if (!contentType || !/^multipart\/form-data\s*;/i.test(contentType)) return null;
   const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
   return m ? (m[1] ?? m[2]) : null;
+}
+
+const TEMPORARY = /^upload-[0-9a-f]{24}$/;
+
+/**
+ * Removes the temporary upload files that were last written before `before` (ms): what a former run left when
+ * it stopped mid-upload. Returns how many went.
+ */
+export function removeLeftoverUploads(tmpDir: string, before: number): number {
+  let names: string[];
+  try {
+    names = readdirSync(tmpDir);
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of names) {
+    if (!TEMPORARY.test(name)) continue;
+    const path = join(tmpDir, name);
+    try {
+      if (statSync(path).mtimeMs >= before) continue;
+      rmSync(path, { force: true });
+      removed++;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return removed;
 }
 
 const lastSegment = (name: string) => name.split(/[\\/]/).pop() ?? "";

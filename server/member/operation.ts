@@ -8,6 +8,7 @@ import type { Passwords } from "./passwords.ts";
 import type { FailureLimit } from "./limits.ts";
 import type { Sessions } from "./sessions.ts";
 import type { Mailer } from "./mail.ts";
+import type { DeviceCookies } from "./device-cookies.ts";
 
 export interface MemberDeps {
   settings: ServerSettings;
@@ -20,6 +21,8 @@ export interface MemberDeps {
   mailer?: Mailer;
   /** the clock in ms, for sessions, codes and limits */
   now?: () => number;
+  /** the key device cookies are signed with (the server's stored one; a fresh random key when absent) */
+  deviceKey?: Buffer;
 }
 
 /** The services every operation may use, made once per server from its deps. */
@@ -28,7 +31,9 @@ export interface MemberServices extends MemberDeps {
   mailer: Mailer;
   now: () => number;
   sessions: Sessions;
-  /** failed sign-ins per account and per client address */
+  /** the member device cookies */
+  devices: DeviceCookies;
+  /** failed sign-ins per account (clients without its device cookie), per client and per device cookie */
   signInFailures: FailureLimit;
   /** recovery codes asked for, per e-mail address */
   codesByMail: FailureLimit;
@@ -53,8 +58,12 @@ export interface MemberCall {
   fields: Record<string, string>;
   files: UploadedFile[];
   session: CallSession;
-  /** the client's address, the key of its limits */
+  /** who the call comes from (client.ts), the key of its limits */
   client: string;
+  /** the device cookie's own id when the call carries a valid one for this account (its username), else null */
+  device(account: string): string | null;
+  /** hands the device a cookie for this account with the reply */
+  trustDevice(account: string): void;
 }
 
 /** Replies that the contract marks bare (a JSON list or object without the envelope). */

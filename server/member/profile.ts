@@ -3,13 +3,15 @@
 import { unlinkSync } from "node:fs";
 import { join } from "node:path";
 import { failure, success } from "./envelope.ts";
-import { EMAIL, memberByUid } from "./accounts.ts";
+import { EMAIL, isEmailTaken, memberByUid } from "./accounts.ts";
 import { actingMember, type Operation } from "./operation.ts";
 import { CITY_ID, COUNTRY_ID, childrenOf, isChildOf } from "./regions.ts";
 import { keepUploadedPicture, removePictures } from "./uploads.ts";
 
 export const AVATAR_LIMIT = 5 * 1024 * 1024;
 const AVATAR_KINDS = new Set(["jpg", "png", "webp"]);
+/** one account per address: recovery codes go to it, so another account may not take it */
+export const EMAIL_HELD = "该邮箱已被其他账号使用，请换一个邮箱";
 export const BAD_AVATAR = "头像只能是JPEG、PNG或WebP图片，且不超过5MB";
 
 const chars = (s: string) => [...s].length;
@@ -67,8 +69,21 @@ const updateInfo: Operation = async (call, deps) => {
     return failure("请先登录");
   }
   const values = EDITABLE.map((k) => (fields[k] ?? String(before[k] ?? "")).trim());
-  deps.db.prepare(`UPDATE accounts SET ${EDITABLE.map((k) => `${k} = ?`).join(", ")}${avatar ? ", avatar = ?" : ""} WHERE uid = ?`)
-    .run(...values, ...(avatar ? [avatar] : []), acting.uid);
+  const email = values[EDITABLE.indexOf("email")];
+  const heldByAnother = () => email !== "" &&
+    deps.db.prepare("SELECT 1 FROM accounts WHERE email = ? COLLATE NOCASE AND uid <> ?").get(email, acting.uid) !== undefined;
+  const refuseEmail = () => {
+    if (avatar) removePictures(deps.dataDir, [{ path: avatar }]);
+    return failure(EMAIL_HELD);
+  };
+  if (heldByAnother()) return refuseEmail();
+  try {
+    deps.db.prepare(`UPDATE accounts SET ${EDITABLE.map((k) => `${k} = ?`).join(", ")}${avatar ? ", avatar = ?" : ""} WHERE uid = ?`)
+      .run(...values, ...(avatar ? [avatar] : []), acting.uid);
+  } catch (err) {
+    if (isEmailTaken(err)) return refuseEmail();
+    throw err;
+  }
   if (avatar && typeof before.avatar === "string" && /^uploads\/avatars\/[\w.-]+$/.test(before.avatar)) {
     try {
       unlinkSync(join(deps.dataDir, before.avatar));

@@ -1,5 +1,7 @@
 // Password recovery by a code sent to the account's e-mail address: 6 digits, single use, valid for 10 minutes,
-// at most 5 tries. The code is stored only as its hash; a new request replaces the last code.
+// at most 5 tries. The code is stored only as its hash, with the address it went to; a new request replaces the
+// last code. A code changes the password of the one account it was sent for, and only while that account still
+// holds the address. The sign-in limits do not apply here: recovery is how a locked-out owner gets back in.
 import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import { failure, success } from "./envelope.ts";
 import { EMAIL } from "./accounts.ts";
@@ -11,8 +13,9 @@ const CODE = /^\d{6}$/;
 
 const digest = (code: string) => createHash("sha256").update(code).digest();
 
-function accountByEmail(db: Parameters<Operation>[1]["db"], email: string): { uid: number } | undefined {
-  return db.prepare("SELECT uid FROM accounts WHERE email = ? COLLATE NOCASE ORDER BY uid LIMIT 1").get(email) as { uid: number } | undefined;
+function accountByEmail(db: Parameters<Operation>[1]["db"], email: string): { uid: number; username: string } | undefined {
+  // the address is unique among accounts (a migration and the profile's check see to it)
+  return db.prepare("SELECT uid, username FROM accounts WHERE email = ? COLLATE NOCASE").get(email) as { uid: number; username: string } | undefined;
 }
 
 const sendCode: Operation = async ({ fields, client }, deps) => {
@@ -31,9 +34,10 @@ const sendCode: Operation = async ({ fields, client }, deps) => {
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   const at = deps.now();
   deps.db.prepare(
-    "INSERT INTO recovery_codes (uid, code_hash, sent_at, expires_at, tries) VALUES (?, ?, ?, ?, 0) " +
-      "ON CONFLICT (uid) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0",
-  ).run(account.uid, digest(code).toString("base64"), at, at + CODE_TTL_MS);
+    "INSERT INTO recovery_codes (uid, code_hash, sent_at, expires_at, tries, sent_to) VALUES (?, ?, ?, ?, 0, ?) " +
+      "ON CONFLICT (uid) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at, " +
+      "tries = 0, sent_to = excluded.sent_to",
+  ).run(account.uid, digest(code).toString("base64"), at, at + CODE_TTL_MS, email.toLowerCase());
   try {
     await deps.mailer.send({
       to: email,
@@ -50,7 +54,7 @@ const sendCode: Operation = async ({ fields, client }, deps) => {
 
 const WRONG = "验证码错误或已失效，请重新获取";
 
-const changePassword: Operation = async ({ fields }, deps) => {
+const changePassword: Operation = async ({ fields, trustDevice }, deps) => {
   const email = (fields.username ?? "").trim();
   const code = fields.code ?? "";
   const password = fields.password ?? "";
@@ -62,8 +66,9 @@ const changePassword: Operation = async ({ fields }, deps) => {
   const stored = await deps.passwords.hash(password);
   const changed = deps.db.transaction(() => {
     // a try is spent before the code is compared, so parallel guesses cannot pass the limit
-    const claimed = deps.db.prepare("UPDATE recovery_codes SET tries = tries + 1 WHERE uid = ? AND tries < ? AND expires_at > ?")
-      .run(account.uid, CODE_TRIES, deps.now());
+    const claimed = deps.db.prepare(
+      "UPDATE recovery_codes SET tries = tries + 1 WHERE uid = ? AND sent_to = ? AND tries < ? AND expires_at > ?",
+    ).run(account.uid, email.toLowerCase(), CODE_TRIES, deps.now());
     if (claimed.changes === 0) return false;
     const row = deps.db.prepare("SELECT code_hash FROM recovery_codes WHERE uid = ?").get(account.uid) as { code_hash: string };
     const expected = Buffer.from(row.code_hash, "base64");
@@ -75,6 +80,8 @@ const changePassword: Operation = async ({ fields }, deps) => {
   })();
   if (!changed) return failure(WRONG);
   deps.sessions.revokeAll(account.uid);
+  // the device proved it reads the account's mail: its sign-ins no longer wait on other clients' failures
+  trustDevice(account.username);
   return success("", "密码修改成功");
 };
 

@@ -69,8 +69,3 @@ export function sessionCookie(name: string, token: string | null, path: string, 
   const life = token === null ? "Max-Age=0" : `Max-Age=${Math.floor(ttlMs / 1000)}`;
   return [`${name}=${token ?? ""}`, `Path=${path}`, life, "HttpOnly", "SameSite=Strict", ...(secure ? ["Secure"] : [])].join("; ");
 }
-
-/** The client's address as the socket reports it (the limit key of a client). */
-export function clientAddress(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? "unknown";
-}

@@ -4,13 +4,18 @@
 import { failure, success } from "./envelope.ts";
 import type { MemberCall, MemberDeps, Operation, OperationResult } from "./operation.ts";
 import { MAX_TIP_PHOTOS, memberTips, saveTip } from "../tips/store.ts";
+import { QUOTA_CAUSES, TIP_QUOTA, memberSender, quotaRefusal, recordUpload } from "../tips/quota.ts";
+import { MEMBER_TIP_LIMITS } from "../../config/wire/tips.ts";
+import { minuteIn } from "../calendar.ts";
 
 export const DISCLOSE_CAUSES = {
   notMember: "请先登录",
   noContent: "请填写爆料内容！",
   tooLong: "爆料内容不能超过140个字符！",
   noPhone: "请填写联系方式！",
-  badText: "提交的内容过长",
+  nameTooLong: `称呼过长，请控制在${MEMBER_TIP_LIMITS.nickname}字内`,
+  phoneTooLong: `联系方式过长，请控制在${MEMBER_TIP_LIMITS.cellphone}字内`,
+  textTooLong: `爆料内容过长，请控制在${MEMBER_TIP_LIMITS.content}字内`,
   notPicture: "只能上传JPEG、PNG或WebP格式的照片",
   tooManyPhotos: `一次最多上传${MAX_TIP_PHOTOS}张照片`,
 } as const;
@@ -40,22 +45,27 @@ const disclose: Operation = (call, deps) => {
   if (!noSpace(content)) return refuse(400, DISCLOSE_CAUSES.noContent);
   if (noSpace(content).length > 140) return refuse(400, DISCLOSE_CAUSES.tooLong);
   if (!noSpace(cellphone)) return refuse(400, DISCLOSE_CAUSES.noPhone);
-  if (content.length > 2000 || nickname.length > 50 || cellphone.length > 40) return refuse(400, DISCLOSE_CAUSES.badText);
+  if (content.length > MEMBER_TIP_LIMITS.content) return refuse(400, DISCLOSE_CAUSES.textTooLong);
+  if (nickname.length > MEMBER_TIP_LIMITS.nickname) return refuse(400, DISCLOSE_CAUSES.nameTooLong);
+  if (cellphone.length > MEMBER_TIP_LIMITS.cellphone) return refuse(400, DISCLOSE_CAUSES.phoneTooLong);
+  // a member's tips are limited like a client's anonymous ones; the body is here already, so it counts its bytes
+  const sender = memberSender(member.uid);
+  const bytes = files.reduce((n, f) => n + f.size, 0) + content.length + nickname.length + cellphone.length;
+  const over = quotaRefusal(deps.db, sender, bytes, TIP_QUOTA);
+  if (over) {
+    recordUpload(deps.db, sender, bytes, false);
+    return refuse(429, QUOTA_CAUSES[over.refused]);
+  }
   const saved = saveTip(deps.db, deps.dataDir, {
     source: "member", name: nickname.trim(), tel: cellphone.trim(), content: content.trim(), clientid: "",
     memberUid: member.uid, uniacid: member.uniacid,
   }, files.map((upload) => ({ upload })));
+  recordUpload(deps.db, sender, bytes, saved.ok);
   if (!saved.ok) {
     return saved.problem === "too-many-photos" ? refuse(413, DISCLOSE_CAUSES.tooManyPhotos) : refuse(415, DISCLOSE_CAUSES.notPicture);
   }
   return success({ id: saved.id }, "上传成功");
 };
-
-/** A stored time as the member server writes it: "YYYY-MM-DD HH:mm" in the city's time (UTC+8). */
-export function createDate(iso: string): string {
-  const t = new Date(Date.parse(iso) + 8 * 3_600_000).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 16)}`;
-}
 
 function whole(value: string | undefined, fallback: number, max: number): number {
   const n = /^\d{1,7}$/.test(value ?? "") ? Number(value) : fallback;
@@ -70,7 +80,8 @@ const mydisclose: Operation = (call, deps) => {
   const size = whole(fields.pagesize, 5, MAX_PAGE_SIZE);
   return success(memberTips(deps.db, member, page, size).map((t) => ({
     id: t.id,
-    create_date: createDate(t.createdAt),
+    // "YYYY-MM-DD HH:mm" in the city's time
+    create_date: minuteIn(new Date(t.createdAt), deps.settings.timeZone),
     content: t.content,
     allimage: t.photos.map((url) => ({ url })),
   })));

@@ -6,7 +6,10 @@ import { randomInt } from "node:crypto";
 import { html, json, type Reply, type RequestContext } from "../http.ts";
 import { MAX_PASSWORD_LENGTH, type Passwords } from "../member/passwords.ts";
 import { FailureLimit } from "../member/limits.ts";
-import { Sessions, clientAddress, overTls, readCookie, sessionCookie } from "../member/sessions.ts";
+import { Sessions, overTls, readCookie, sessionCookie } from "../member/sessions.ts";
+import { DeviceCookies, signInKeys } from "../member/device-cookies.ts";
+import { dayIn, CITY_TIME_ZONE } from "../calendar.ts";
+import { randomBytes } from "node:crypto";
 import { escapeAttr, escapeText } from "../content/escape.ts";
 import type { Database } from "../db/index.ts";
 
@@ -16,6 +19,8 @@ export const SCRATCH_POINTS = { min: 1, max: 20 };
 /** the name the site gives a reader it does not know; nobody may register it */
 export const ANONYMOUS = "匿名用户";
 export const READER_COOKIE = "reader_session";
+/** marks a device a reader has signed in on; kept through sign-out */
+export const READER_DEVICE_COOKIE = "reader_device";
 export const TOO_MANY = "登录失败次数过多，请一小时后再试";
 
 interface ReaderRow {
@@ -32,15 +37,15 @@ interface ReaderRow {
 export interface BookDeps {
   db: Database;
   passwords: Passwords;
-  /** the clock; check-in days are the server's local days */
+  /** the clock */
   now?: () => Date;
+  /** the city's time zone, whose days check-ins and scratch cards count (default Asia/Shanghai) */
+  timeZone?: string;
+  /** the key device cookies are signed with */
+  deviceKey?: Buffer;
 }
 
 export type BookEndpoint = (ctx: RequestContext, root: string) => Promise<Reply> | Reply;
-
-export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-}
 
 /** The sign-in record the pages keep: never the password columns. */
 function record(r: ReaderRow): Record<string, unknown> {
@@ -68,6 +73,9 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
   const now = deps.now ?? (() => new Date());
   const sessions = new Sessions(db, "reader_sessions", () => now().getTime());
   const failures = new FailureLimit(undefined, undefined, () => now().getTime());
+  const devices = new DeviceCookies(deps.deviceKey ?? randomBytes(32), READER_DEVICE_COOKIE);
+  const timeZone = deps.timeZone ?? CITY_TIME_ZONE;
+  const cityDay = () => dayIn(now(), timeZone);
   const columns = "uid, nickname, tel, openid, jifen, choucode, password_hash, password_salt";
   const byNickname = db.prepare(`SELECT ${columns} FROM readers WHERE nickname = ?`);
   const byUid = db.prepare(`SELECT ${columns} FROM readers WHERE uid = ?`);
@@ -78,7 +86,11 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
   const signedIn = (ctx: RequestContext, root: string, row: ReaderRow): Reply => {
     sessions.revoke(readCookie(ctx.req, READER_COOKIE)); // a sign-in never keeps the session the device came with
     const reply = json(record(row));
-    reply.headers["Set-Cookie"] = sessionCookie(READER_COOKIE, sessions.issue(row.uid), cookiePath(root), overTls(ctx.req));
+    const secure = overTls(ctx.req);
+    reply.cookies = [
+      sessionCookie(READER_COOKIE, sessions.issue(row.uid), cookiePath(root), secure),
+      devices.setCookie(row.nickname, cookiePath(root), secure),
+    ];
     return reply;
   };
   /** The reader of the request's session, or undefined. */
@@ -93,16 +105,21 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
       const nickname = (q.nickname ?? "").trim();
       const pwd = q.pwd ?? "";
       if (!nickname || !pwd || nickname.length > 64 || pwd.length > MAX_PASSWORD_LENGTH) return refused("用户名或密码错误");
-      const keys = [`reader:${nickname}`, `client:${clientAddress(ctx.req)}`];
-      if (failures.blocked(...keys)) return refused(TOO_MANY, "-2");
+      // counted before the hash runs; a device the reader signed in on before answers only for itself
+      const attempt = failures.reserve(...signInKeys(`reader:${nickname}`, ctx.client, devices.trusted(ctx.req, nickname)));
+      if (!attempt) return refused(TOO_MANY, "-2");
       const row = byNickname.get(nickname) as ReaderRow | undefined;
-      const check = row
-        ? await passwords.verify(pwd, { hash: row.password_hash, salt: row.password_salt })
-        : { ok: await passwords.verifyUnknown(pwd), upgrade: false };
-      if (!row || !check.ok) {
-        failures.fail(...keys);
-        return refused("用户名或密码错误");
+      let check: { ok: boolean; upgrade: boolean };
+      try {
+        check = row
+          ? await passwords.verify(pwd, { hash: row.password_hash, salt: row.password_salt })
+          : { ok: await passwords.verifyUnknown(pwd), upgrade: false };
+      } catch (err) {
+        attempt.release(); // refused as busy, not as wrong
+        throw err;
       }
+      if (!row || !check.ok) return refused("用户名或密码错误");
+      attempt.release();
       if (check.upgrade) {
         const stored = await passwords.hash(pwd);
         db.prepare("UPDATE readers SET password_hash = ?, password_salt = ? WHERE uid = ?").run(stored.hash, stored.salt, row.uid);
@@ -141,7 +158,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
     "logout.php"(ctx, root) {
       sessions.revoke(readCookie(ctx.req, READER_COOKIE));
       const reply = json({ status: "1" });
-      reply.headers["Set-Cookie"] = sessionCookie(READER_COOKIE, null, cookiePath(root), overTls(ctx.req));
+      reply.cookies = [sessionCookie(READER_COOKIE, null, cookiePath(root), overTls(ctx.req))]; // the device cookie stays
       return reply;
     },
 
@@ -157,7 +174,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
       const at = now();
       const added = db.transaction(() => {
         const ins = db.prepare("INSERT OR IGNORE INTO checkins (reader_uid, day, points, created_at) VALUES (?, ?, ?, ?)")
-          .run(row.uid, localDay(at), CHECKIN_POINTS, at.toISOString());
+          .run(row.uid, dayIn(at, timeZone), CHECKIN_POINTS, at.toISOString());
         if (ins.changes === 0) return false;
         db.prepare("UPDATE readers SET jifen = jifen + ?, seen_at = ? WHERE uid = ?").run(CHECKIN_POINTS, at.toISOString(), row.uid);
         return true;
@@ -168,7 +185,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
 
     "guaguaka.php"(ctx) {
       const row = sessionReader(ctx);
-      const day = localDay(now());
+      const day = cityDay();
       const today = () => row && (db.prepare("SELECT points FROM scratches WHERE reader_uid = ? AND day = ?").get(row.uid, day) as { points: number } | undefined);
       let news = "";
       if (ctx.method === "POST" && row) {

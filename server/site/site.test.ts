@@ -184,4 +184,20 @@ describe("tip upload", () => {
     expect(Number(r.headers.get("retry-after"))).toBeGreaterThan(0);
     expect(await r.json()).toEqual({ cause: QUOTA_CAUSES.tips });
   });
+
+  it("behind a trusted proxy, counts each client by its forwarded address: one sender's flood leaves the next reader free", async () => {
+    const own = await startTestServer({ trustProxy: "127.0.0.1" });
+    try {
+      const from = (client: string) => fetch(`${own.server.url}/site/app/baoliao/onfile2.php?${new URLSearchParams(sender)}`, {
+        method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded", "X-Forwarded-For": client },
+        body: new URLSearchParams({ files1: JPEG, files2: "" }),
+      }).then((r) => r.status);
+      const flood = [];
+      for (let i = 0; i < 11; i++) flood.push(await from("203.0.113.5"));
+      expect(flood).toEqual([...Array(10).fill(200), 429]);
+      expect(await from("198.51.100.7")).toBe(200);
+    } finally {
+      await own.cleanup();
+    }
+  });
 });

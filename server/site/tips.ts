@@ -4,22 +4,19 @@
 import { join } from "node:path";
 import { BodyTooLarge, json, parseForm, type Reply, type RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
-import { SITE_TIP_TEXT_MAX } from "../../config/wire/tips.ts";
+import { SITE_TIP_LIMITS } from "../../config/wire/tips.ts";
 import { FileTooLarge, MultipartError, TooManyFiles, boundaryOf, readMultipart, type MultipartForm } from "../member/multipart.ts";
 import { PICTURE_LIMIT } from "../member/uploads.ts";
 import { saveTip, type PhotoSource } from "../tips/store.ts";
-import { TIP_QUOTA, quotaRefusal, recordUpload, type TipQuota } from "../tips/quota.ts";
+import { QUOTA_CAUSES, TIP_QUOTA, quotaRefusal, recordUpload, type QuotaRefusal, type TipQuota } from "../tips/quota.ts";
 
 /** Largest form body: one photo of at most 10 MB as base64, percent-encoded, with room to spare. */
 export const TIP_BODY_LIMIT = Math.ceil(PICTURE_LIMIT * 1.6);
 
 /** Longest texts kept: the tip text travels in the query, whose whole address the server caps at 8 KB. */
-export const TIP_LIMITS = { name: 50, tel: 30, content: SITE_TIP_TEXT_MAX, clientid: 128 } as const;
+export const TIP_LIMITS = { ...SITE_TIP_LIMITS, clientid: 128 } as const;
 
-export const QUOTA_CAUSES = {
-  tips: "发送的报料太多了，请过一会儿再试",
-  bytes: "今天发送的内容已达上限，请明天再试",
-} as const;
+export { QUOTA_CAUSES } from "../tips/quota.ts";
 
 /** The bytes of a base64 picture data URL, or null when the text is not one or its data does not decode. */
 export function dataUrlBytes(url: string): Buffer | null {
@@ -58,16 +55,21 @@ async function readPhoto(ctx: RequestContext, dataDir: string): Promise<{ photo:
   return { photo: bytes ? { bytes } : null };
 }
 
+function quotaReply(refusal: QuotaRefusal): Reply {
+  const reply = json({ cause: QUOTA_CAUSES[refusal.refused] }, 429);
+  reply.headers["Retry-After"] = String(refusal.retryAfterSeconds);
+  return reply;
+}
+
 export async function receiveTip(ctx: RequestContext, db: Database, dataDir: string, quota: TipQuota = TIP_QUOTA): Promise<Reply> {
   if (ctx.method !== "POST") return json(0);
-  const address = ctx.req.socket.remoteAddress ?? "unknown";
+  const address = ctx.client;
   const declared = Number(ctx.req.headers["content-length"]) || 0;
   const refusal = quotaRefusal(db, address, declared, quota);
   if (refusal) {
     ctx.req.resume();
-    const reply = json({ cause: QUOTA_CAUSES[refusal.refused] }, 429);
-    reply.headers["Retry-After"] = String(refusal.retryAfterSeconds);
-    reply.headers.Connection = "close";
+    const reply = quotaReply(refusal);
+    reply.headers.Connection = "close"; // the body is left unread
     return reply;
   }
   const texts = tipTexts(ctx.query);
@@ -79,6 +81,10 @@ export async function receiveTip(ctx: RequestContext, db: Database, dataDir: str
     const read = await readPhoto(ctx, dataDir);
     form = read.form;
     if (!texts || !read.photo) return json(0);
+    // uploads of one client arriving side by side each passed the first check: the count is read again here,
+    // where nothing else runs between the check and the save
+    const late = quotaRefusal(db, address, 0, quota);
+    if (late?.refused === "tips") return quotaReply(late);
     accepted = saveTip(db, dataDir, { source: "site", ...texts }, [read.photo]).ok;
     return json(accepted ? 1 : 0);
   } catch (err) {

@@ -1,5 +1,6 @@
-// What one client address may send the anonymous tip upload: a number of accepted tips an hour and a number of
-// bytes a day (every attempt counts its bytes). The record lives in SQLite, so a restart forgets nothing.
+// What one sender may send: a number of accepted tips an hour and a number of bytes a day (every attempt counts
+// its bytes). A sender is a client (client.ts) for the anonymous upload and a member (`memberSender`) for the
+// member server's. The record lives in SQLite, so a restart forgets nothing.
 import type { Database } from "../db/index.ts";
 
 export interface TipQuota {
@@ -8,6 +9,14 @@ export interface TipQuota {
 }
 
 export const TIP_QUOTA: TipQuota = { tipsPerHour: 10, bytesPerDay: 50 * 1024 * 1024 };
+
+export const QUOTA_CAUSES = {
+  tips: "发送的报料太多了，请过一会儿再试",
+  bytes: "今天发送的内容已达上限，请明天再试",
+} as const;
+
+/** The quota key of a member's own tips (clients are keyed by their address, which never has this form). */
+export const memberSender = (uid: number) => `member:${uid}`;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

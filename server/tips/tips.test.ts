@@ -8,7 +8,7 @@ import { TEST_PASSWORD_COST, startTestServer, type TestServer } from "../testing
 import { serverSettings } from "../settings.ts";
 import { openDatabase } from "../db/index.ts";
 import { cutOffUpload, jpegHeader, multipartBody, pngHeader } from "./testing.ts";
-import { quotaRefusal, recordUpload } from "./quota.ts";
+import { QUOTA_CAUSES, TIP_QUOTA, quotaRefusal, recordUpload } from "./quota.ts";
 
 const CODE = serverSettings().memberAccessCode;
 const NEWSROOM = "n3wsr00m-t3st";
@@ -104,6 +104,35 @@ describe("member tips", () => {
     await cutOffUpload(address("disclose"), body, "cut9", 40_000, join(t.dataDir, "tmp"), { Cookie: cookie });
     expect({ tips: ((await mine(1, 50)).body.content as Card[]).length, files: uploads() }).toEqual(before);
     expect(readdirSync(join(t.dataDir, "tmp"))).toEqual([]);
+  });
+});
+
+describe("a member's own limits", () => {
+  async function newMember(username: string) {
+    const reg = await fetch(address("register", { username, email: `${username}@corvane.cn`, password: "abc12345", repassword: "abc12345" }, "loginRegister"), { method: "POST" });
+    const who = ((await reg.json()) as { content: typeof member }).content;
+    const jar = (reg.headers.get("set-cookie") ?? "").split(";")[0];
+    return (content: string) => fetch(address("disclose"), {
+      method: "POST", headers: { Cookie: jar },
+      body: tipForm({ uniacid: String(who.uniacid), member_id: String(who.uid), content }, []),
+    }).then(async (r) => ({ status: r.status, cause: ((await r.json()) as { cause: string }).cause }));
+  }
+
+  it(`takes ${TIP_QUOTA.tipsPerHour} tips an hour from one member and refuses the rest of a flood of 210, not another member's`, async () => {
+    const flood = await newMember("13800002222");
+    const answers = [];
+    for (let i = 0; i < 210; i++) answers.push(await flood(`第${i}条`));
+    const accepted = answers.filter((a) => a.status === 200).length;
+    expect(accepted).toBe(TIP_QUOTA.tipsPerHour);
+    expect(answers.slice(accepted)).toEqual(Array.from({ length: 210 - accepted }, () => ({ status: 429, cause: QUOTA_CAUSES.tips })));
+    expect((await (await newMember("13800003333"))("邻居的报料")).status).toBe(200);
+  }, 60_000);
+
+  it.each([
+    ["a name over 50", { nickname: "名".repeat(51) }, "称呼过长，请控制在50字内"],
+    ["a phone over 40", { cellphone: `139${" ".repeat(40)}12345678` }, "联系方式过长，请控制在40字内"],
+  ])("names the field of %s", async (_name, fields, cause) => {
+    expect(await disclose(fields)).toEqual({ status: 400, body: { struts: "error", cause, content: "" } });
   });
 });
 

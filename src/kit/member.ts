@@ -3,7 +3,7 @@
 // frame itself. The session needs nothing from the caller: the server sets it as an HttpOnly cookie at
 // sign-in and registration, and every call and upload here goes out with the page's credentials, so it
 // travels with each request and is never visible to a page script.
-import { platform, type HttpFailure, type HttpText, type KeyValueStore } from "../platform/index.ts";
+import { platform, type HttpFailure, type HttpText, type KeyValueStore, type UploadOptions } from "../platform/index.ts";
 import * as settings from "../settings/index.ts";
 import { encodeComponent } from "../safety/encode.ts";
 import { endMemberSignIn, isMemberSignInRequired } from "./session.ts";
@@ -159,9 +159,9 @@ export interface MemberFile {
  * A multipart upload to the frame address through the platform's upload service: the text fields first,
  * then the files. Done means HTTP 200; the body is kept as it came for the caller to store.
  */
-export async function uploadMember(operation: MemberOperation, fields: Record<string, string>, files: MemberFile[] = [], options: { timeoutMs?: number } = {}): Promise<MemberUploadResult> {
+export async function uploadMember(operation: MemberOperation, fields: Record<string, string>, files: MemberFile[] = [], options: UploadOptions = {}): Promise<MemberUploadResult> {
   try {
-    const r = await platform().upload.post(memberAddress(operation), fields, files, { timeoutMs: options.timeoutMs });
+    const r = await platform().upload.post(memberAddress(operation), fields, files, options);
     const envelope = readEnvelope(r.body);
     if (isMemberSignInRequired(envelope)) {
       signInEnded();

@@ -287,12 +287,21 @@ export interface Files {
 }
 
 export interface UploadResult { status: number; body: string; }
+/** How far an upload's body has gone: bytes sent, of `total` when known. */
+export interface UploadProgress { sent: number; total: number | null; }
+export interface UploadOptions {
+  /** how long nothing may move (no byte of the body sent, no reply arriving) before the upload is given up; default 30000 ms */
+  timeoutMs?: number;
+  /** told as the body goes out */
+  onProgress?(progress: UploadProgress): void;
+}
 export interface Upload {
   /**
    * Multipart form POST: text fields first, then files under their keys. Resolves with any reply, whatever its
-   * status; rejects with an Error named "NetworkError" or "TimeoutError" when no reply arrives (default 20000 ms).
+   * status; rejects with an Error named "NetworkError", or "TimeoutError" when nothing moved for the idle time. A
+   * body that keeps moving has no time limit.
    */
-  post(address: string, fields: Record<string, string>, files?: { key: string; file: Blob; name?: string }[], options?: { timeoutMs?: number }): Promise<UploadResult>;
+  post(address: string, fields: Record<string, string>, files?: { key: string; file: Blob; name?: string }[], options?: UploadOptions): Promise<UploadResult>;
 }
 
 /** Outcome of an HTTP request; failures are told apart by kind. */

@@ -179,7 +179,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
     apps: ctx.apps,
     media: ctx.media,
     files: ctx.files,
-    upload: laterUpload(ctx.fetch, base),
+    upload: laterUpload(ctx.fetch, base, ctx.hostDocument.defaultView?.XMLHttpRequest),
     http: createHttp(ctx.fetch, base),
     scripts: countedScripts(createScripts(pageWindow), () => owner.pageLoadBegins(doc)),
     position: laterPosition(ctx.hostDocument.defaultView?.navigator),

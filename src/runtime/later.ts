@@ -55,8 +55,8 @@ export function laterShare(present: readonly ShareServiceId[], sent: SentMessage
 }
 
 /** A page's uploads, against its own address. */
-export function laterUpload(doFetch: Fetch, base: () => string): Upload {
-  const upload = once(async () => (await devicesModule()).createUpload(doFetch, base));
+export function laterUpload(doFetch: Fetch, base: () => string, Request?: new () => XMLHttpRequest): Upload {
+  const upload = once(async () => (await devicesModule()).createUpload(doFetch, base, Request));
   return { post: async (address, fields, files, options) => (await upload()).post(address, fields, files, options) };
 }
 

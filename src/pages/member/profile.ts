@@ -7,6 +7,9 @@ import {
   callMember, readMemberRecord, replacePage, signedInMember, signedOut, storeMemberRecord, uploadMember, type MemberFile,
 } from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
+import { fileKind, photoForUpload } from "../../kit/photos.ts";
+
+const NOT_A_PICTURE = "头像只能是JPEG、PNG或WebP图片";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
 
 interface Region {
@@ -75,6 +78,8 @@ export async function startProfile(doc: Document = document): Promise<void> {
   doc.getElementById("pick-avatar")!.addEventListener("click", async () => {
     const r = await p.media.pickImage();
     if ("cancelled" in r) return;
+    // the server keeps only JPEG, PNG and WebP: anything else is refused now, not after the whole form was sent
+    if (!(await fileKind(r.file).catch(() => null))) return void p.dialogs.alert(NOT_A_PICTURE);
     picked = { key: "myHead", file: r.file, name: r.file.name || "head.jpg" };
     (doc.getElementById("avatar") as HTMLImageElement).src = URL.createObjectURL(r.file);
   });
@@ -88,7 +93,16 @@ export async function startProfile(doc: Document = document): Promise<void> {
     if (problem) return void p.dialogs.alert(problem);
     saving = true;
     const waiting = p.dialogs.showWaiting();
-    const r = await uploadMember({ do: "loginRegister", op: "updinfo" }, uploadFields(f, member, year), picked ? [picked] : []);
+    let head: MemberFile[] = [];
+    try {
+      // a phone's photo travels at the size a head picture needs, well within what the server takes
+      if (picked) head = [{ key: picked.key, ...(await photoForUpload(p.media, picked.file, picked.name ?? "head.jpg")) }];
+    } catch {
+      waiting.close();
+      saving = false;
+      return void p.dialogs.alert(NOT_A_PICTURE);
+    }
+    const r = await uploadMember({ do: "loginRegister", op: "updinfo" }, uploadFields(f, member, year), head);
     waiting.close();
     saving = false;
     if (signedOut(r)) return;

@@ -1,16 +1,18 @@
 // The member tip form `explodeNews`: a tip text, a name and a phone bound to the form's copy of the member record,
 // any number of photos from the camera (after consent) or the gallery as 100 px thumbnails, sent to the member
-// server as one upload; on success the member's own tips slide in.
+// server as one upload; on success the member's own tips slide in. A photo the server would not keep (not a JPEG,
+// PNG or WebP) is refused when it is added; photos larger than 2048 px on their long side travel reduced to that
+// size as JPEG, so a few photos get through a slow phone link; the waiting dialog shows how far the upload is.
 import { platform, type Platform } from "../../platform/index.ts";
 import {
   enterInCenter, keepDraft, readMemberRecord, signedInMember, signedOut, topReturn, uploadMember, type Member,
 } from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
 import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
+import { fileKind, photoForUpload } from "../../kit/photos.ts";
 
 export const MY_TIPS_PAGE = "myExplode.html";
 export const MY_TIPS_SLIDE_MS = 100;
-const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The form's copy of the member: the record's content with the tip's own fields. */
 type TipCopy = Partial<Member> & { content?: string; cellphone?: string };
@@ -46,7 +48,20 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
   let counter = 1;
 
   async function appendFile(path: string): Promise<void> {
-    const entry = await p.files.resolve(path);
+    let entry;
+    let kind;
+    try {
+      entry = await p.files.resolve(path);
+      kind = await fileKind(await entry.file());
+    } catch {
+      await p.dialogs.alert(T.unreadable);
+      return;
+    }
+    // the server keeps only these: anything else could never be sent, and a photo cannot be taken off the list
+    if (!kind) {
+      await p.dialogs.alert(T.notPicture);
+      return;
+    }
     const thumb = doc.createElement("img");
     thumb.className = "explode-thumb";
     thumb.width = 100;
@@ -75,6 +90,12 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
     if (!("cancelled" in picked)) await appendFile(picked.path);
   }
 
+  /** A photo as it is sent: its own file, or a JPEG of it reduced to the longest side the newsroom needs. */
+  async function photoToSend(key: string, path: string): Promise<{ key: string; file: Blob; name: string }> {
+    const entry = await p.files.resolve(path);
+    return { key, ...(await photoForUpload(p.media, await entry.file(), entry.name)) };
+  }
+
   let sending = false;
   async function upload(): Promise<void> {
     if (sending) return;
@@ -92,11 +113,20 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
       content: copy.content ?? "",
       cellphone: copy.cellphone ?? "",
     };
-    const photos = await Promise.all(files.map(async (f) => {
-      const entry = await p.files.resolve(f.path);
-      return { key: f.name, file: await entry.file(), name: entry.name };
-    }));
-    const result = await uploadMember({ do: "fileUplode", op: "disclose" }, { ...fields }, photos, { timeoutMs: UPLOAD_TIMEOUT_MS });
+    let photos;
+    try {
+      photos = await Promise.all(files.map((f) => photoToSend(f.name, f.path)));
+    } catch {
+      sending = false;
+      waiting.close();
+      await p.dialogs.alert(T.unreadable);
+      return;
+    }
+    const result = await uploadMember({ do: "fileUplode", op: "disclose" }, { ...fields }, photos, {
+      onProgress: ({ sent, total }) => {
+        if (total) waiting.setTitle(`${T.sending} ${Math.min(99, Math.floor((sent / total) * 100))}%`);
+      },
+    });
     sending = false;
     if (signedOut(result)) return void waiting.close();
     if (result.sent && result.done) {

@@ -1,7 +1,8 @@
 // The tip forms' checks as tables, the photo size, the upload address and the reply's meaning.
 import { describe, expect, it } from "vitest";
 import {
-  MEMBER_TIP_TEXTS as M, SITE_TIP_TEXTS as S, isPhone, memberTipProblem, siteTipAddress, siteTipOutcome, siteTipProblem, tipPhotoSize,
+  MEMBER_TIP_TEXTS as M, SITE_TIP_TEXTS as S, isPhone, memberTipProblem, siteTipAddress, siteTipOutcome,
+  siteTipProblem, tipPhotoSize,
 } from "./tip-rules.ts";
 
 describe("tip tab checks", () => {
@@ -15,6 +16,9 @@ describe("tip tab checks", () => {
     { name: "a text of 201 characters", tip: { ...ok, text: "字".repeat(201) }, expected: null },
     { name: "a text over what the site takes", tip: { ...ok, text: "字".repeat(501) }, expected: S.tooLong },
     { name: "two photos", tip: { ...ok, photos: 2 }, expected: null },
+    { name: "a name of 50 (what the site keeps)", tip: { ...ok, name: "名".repeat(50) }, expected: null },
+    { name: "a name of 51", tip: { ...ok, name: "名".repeat(51) }, expected: S.nameTooLong },
+    { name: "a phone of 31", tip: { ...ok, phone: "1".repeat(31) }, expected: S.phoneTooLong },
   ])("$name", ({ tip, expected }) => {
     expect(siteTipProblem(tip)).toBe(expected);
   });
@@ -55,6 +59,8 @@ describe("member tip form checks", () => {
     { name: "no phone", form: { ...ok, phone: "  " }, expected: M.noPhone },
     { name: "a bad phone", form: { ...ok, phone: "12345" }, expected: M.badPhone },
     { name: "a mobile number in three groups", form: { ...ok, phone: "139 1234 5678" }, expected: null },
+    { name: "a phone padded past what the server keeps", form: { ...ok, phone: `139${" ".repeat(40)}12345678` }, expected: M.rawPhoneTooLong },
+    { name: "a short text padded past what the server keeps", form: { ...ok, text: `河${" ".repeat(2000)}水` }, expected: M.rawTextTooLong },
   ])("$name", ({ form, expected }) => {
     expect(memberTipProblem(form)).toBe(expected);
   });
@@ -68,3 +74,4 @@ describe("member tip form checks", () => {
     expect(isPhone(phone)).toBe(expected);
   });
 });
+

@@ -1,6 +1,6 @@
 // The tip pages' pure rules: the two forms' checks in their order, the phone patterns, the photo size of the
 // tip tab, the site upload's address and what its reply means.
-import { SITE_TIP_TEXT_MAX, type SiteTipQuery } from "../../../config/wire/tips.ts";
+import { MEMBER_TIP_LIMITS, SITE_TIP_LIMITS, SITE_TIP_TEXT_MAX, type SiteTipQuery } from "../../../config/wire/tips.ts";
 
 export const SITE_TIP_TEXTS = {
   noName: "姓名不能为空！",
@@ -8,6 +8,8 @@ export const SITE_TIP_TEXTS = {
   noText: "爆料内容不能为空！",
   noPhoto: "没有添加上传文件！",
   tooLong: `爆料内容过长，请控制在${SITE_TIP_TEXT_MAX}字内。`,
+  nameTooLong: `姓名过长，请控制在${SITE_TIP_LIMITS.name}字内。`,
+  phoneTooLong: `联系电话过长，请控制在${SITE_TIP_LIMITS.tel}字内。`,
   accepted: "提交成功",
   busy: "系统忙，请稍后再试。",
   network: "网络错误，请稍后再试",
@@ -26,6 +28,12 @@ export const MEMBER_TIP_TEXTS = {
   consent: "是否允许爱Corvane访问相机！",
   uploaded: "上传成功",
   failed: "上传失败",
+  notPicture: "只能添加JPEG、PNG或WebP格式的照片",
+  unreadable: "无法读取这张照片，请换一张",
+  sending: "正在上传",
+  rawTextTooLong: `爆料内容过长，请控制在${MEMBER_TIP_LIMITS.content}字内！`,
+  rawNameTooLong: `称呼过长，请控制在${MEMBER_TIP_LIMITS.nickname}字内！`,
+  rawPhoneTooLong: `联系方式过长，请控制在${MEMBER_TIP_LIMITS.cellphone}字内！`,
 } as const;
 
 /** Most photos the tip tab holds. */
@@ -47,6 +55,8 @@ export function siteTipProblem(tip: { name: string; phone: string; text: string;
   if (!trim(tip.text)) return SITE_TIP_TEXTS.noText;
   if (tip.photos < 1) return SITE_TIP_TEXTS.noPhoto;
   if (trim(tip.text).length > SITE_TIP_TEXT_MAX) return SITE_TIP_TEXTS.tooLong;
+  if (trim(tip.name).length > SITE_TIP_LIMITS.name) return SITE_TIP_TEXTS.nameTooLong;
+  if (trim(tip.phone).length > SITE_TIP_LIMITS.tel) return SITE_TIP_TEXTS.phoneTooLong;
   return null;
 }
 
@@ -95,5 +105,9 @@ export function memberTipProblem(form: { text: string; name: string; phone: stri
   if (name.length > 10) return MEMBER_TIP_TEXTS.nameTooLong;
   if (!phone) return MEMBER_TIP_TEXTS.noPhone;
   if (!isPhone(phone)) return MEMBER_TIP_TEXTS.badPhone;
+  // the fields travel as typed, spaces and all: past the server's limits they would only be refused there
+  if (form.text.length > MEMBER_TIP_LIMITS.content) return MEMBER_TIP_TEXTS.rawTextTooLong;
+  if (form.name.length > MEMBER_TIP_LIMITS.nickname) return MEMBER_TIP_TEXTS.rawNameTooLong;
+  if (form.phone.length > MEMBER_TIP_LIMITS.cellphone) return MEMBER_TIP_TEXTS.rawPhoneTooLong;
   return null;
 }
