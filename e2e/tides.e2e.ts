@@ -20,18 +20,26 @@ test("the tide table shows the first seven days of each spot's forecast, then th
   await t.host.expectNoSeriousFindings();
 });
 
-test("a feed that defines only morvath fills the second box; a feed that fails leaves the placeholders", async ({ page, openApp, server }) => {
+test("a feed that defines only morvath fills the second box; a feed that fails keeps the placeholders, says so and asks again on a tap", async ({ page, openApp, server }) => {
   server.override(FEED, { status: 200, contentType: "application/javascript", body: 'var morvath = [{"date":"9月9日","zao":"1:00","wan":"13:00"}];' });
   const t = new TideTable(page);
   await t.open(openApp);
   expect(await t.rows("Ulmara")).toEqual(placeholders);
   expect(await t.rows("Brenholt")).toEqual(placeholders);
   expect((await t.rows("Morvath"))[0]).toEqual(["9月9日", "1:00", "13:00"]);
+  await expect(t.frame.getByRole("button", { name: "加载失败，点击重试" })).toHaveCount(0);
 
   server.override(FEED, { fault: "fail" });
   await t.frame.locator("body").evaluate(() => location.reload());
   await t.fed();
   for (const spot of ["Ulmara", "Morvath", "Brenholt"]) expect(await t.rows(spot)).toEqual(placeholders);
+  const retry = t.frame.getByRole("button", { name: "加载失败，点击重试" });
+  await expect(retry).toBeVisible();
+
+  server.clearOverrides();
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect.poll(async () => (await t.rows("Ulmara"))[0]).not.toEqual(placeholders[0]);
 });
 
 test("the choice page leads to the tide table in the same window, and a swipe to the right closes it", async ({ page, openApp }) => {
