@@ -56,7 +56,7 @@ test("the choice page leads to the tide table in the same window, and a swipe to
   await expect.poll(() => c.host.window("launch")).toBeUndefined();
 });
 
-test("the spot page shows the first spot, and the picker's choice replaces it; the picker also closes by its close control and a tap outside", async ({ page, openApp, server }) => {
+test("the spot page shows the first spot, and the picker's choice replaces it; the picker also closes by its close control, the back key and a tap outside", async ({ page, openApp, server }) => {
   const t = new SpotTides(page);
   await t.open(openApp);
   await expect(t.frame.locator("html[data-spots]")).toBeAttached();
@@ -72,6 +72,10 @@ test("the spot page shows the first spot, and the picker's choice replaces it; t
   await t.openPicker();
   await t.picker().getByRole("button", { name: "关闭" }).click();
   await expect(t.picker()).toBeHidden();
+  await t.openPicker();
+  await t.host.pressBack();
+  await expect(t.picker()).toBeHidden();
+  expect(await t.host.window("launch")).toBeDefined();
   await t.openPicker();
   await t.chooseSpot("Brenholt");
   await expect(t.picker()).toBeHidden();

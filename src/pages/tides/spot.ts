@@ -1,6 +1,6 @@
 // The single-spot tide page `tide`: today's tides at the first spot, the spot picker behind the location icon (a
-// layer that closes by choosing, by its close control or by a tap outside it, and says so when its spots could not
-// be had), and the tides of the chosen spot.
+// layer that closes by choosing, by its close control, by the back key or by a tap outside it, and says so when its
+// spots could not be had), and the tides of the chosen spot.
 import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
 import { topReturn } from "../../kit/index.ts";
@@ -42,6 +42,8 @@ export async function startSpot(): Promise<void> {
   closeButton.textContent = "×";
   closeButton.addEventListener("click", close);
   picker.prepend(closeButton);
+  // the back key closes the picker first, then does what the page's back arrow does
+  p.keys.onBack(() => (picker.hidden ? topReturn() : close()));
   // a tap on the dimmed screen around the box closes the picker
   picker.addEventListener("click", (ev) => {
     if (ev.target === picker) close();
