@@ -10,6 +10,7 @@ const families = [
   { family: "account directory", page: "www/lmhlist.html", path: "/site/app/autoservice/wxscriptlist.php", list: "#directory" },
   { family: "category list", page: "www/gen2/jzlist.html?catid=12", path: "/feed/appjz/tv/mltv/listajax.html", list: "#list" },
   { family: "shop comments", page: "www/shopComment.html", path: MEMBER, list: "#comments" },
+  { family: "doctor directory", page: "www/healthy.html", path: "/outside/hospital/CVAPP/mzxx", list: "#list" },
 ];
 
 for (const { family, page: address, path, list } of families) {
