@@ -44,18 +44,19 @@ export async function startShopList(): Promise<void> {
     $(`panel-${panel}`).innerHTML = String(panelItems(panel, panels[panel]));
   };
   fillPanel("type");
-  void callMember<unknown>(SHOP_OPERATIONS.places(settings.memberPlacesKey)).then((r) => {
-    if (r.reply && Array.isArray(r.data)) {
-      panels.place = (r.data as Place[]).filter((x) => x && typeof x === "object");
-      fillPanel("place");
-    }
+  // a panel whose choices did not come says so when opened, and asks again on a tap
+  const askPlaces = () => void callMember<unknown>(SHOP_OPERATIONS.places(settings.memberPlacesKey)).then((r) => {
+    if (!r.reply || !Array.isArray(r.data)) return showListState($("panel-place"), "failed", { retry: askPlaces });
+    panels.place = (r.data as Place[]).filter((x) => x && typeof x === "object");
+    fillPanel("place");
   });
-  void callMember(SHOP_OPERATIONS.orders).then((r) => {
-    if (r.reply && r.envelope?.struts === "success") {
-      panels.order = contentList<ShopOrder>(r.data);
-      fillPanel("order");
-    }
+  const askOrders = () => void callMember(SHOP_OPERATIONS.orders).then((r) => {
+    if (!r.reply || r.envelope?.struts !== "success") return showListState($("panel-order"), "failed", { retry: askOrders });
+    panels.order = contentList<ShopOrder>(r.data);
+    fillPanel("order");
   });
+  askPlaces();
+  askOrders();
 
   // the filter bar
   const tabs = [...document.querySelectorAll<HTMLButtonElement>(".filter-tab")];
