@@ -9,7 +9,7 @@ const SIZES = [
   { label: "特大", key: "extra-large", scale: 1.3 },
 ] as const;
 
-/** Every page of the app a reader can meet, as the first page (the town pages all: their tab strips differ). */
+/** Every page of the app a reader can meet (and an article), as the first page (the town pages all: their tab strips differ). */
 const FAMILIES = [
   "www/Loading.html", "www/default.html", "www/gen2/guide2.html", "www/index2.html", "www/main_tmp.html", "www/index.html",
   "www/jiezhen.html", ...Array.from({ length: 12 }, (_, i) => `www/jz${i + 1}.html`),
@@ -22,6 +22,8 @@ const FAMILIES = [
   "www/gen2/PhotoBL.html", "www/explodeNews.html", "www/myExplode.html",
   "www/login.html", "www/register.html", "www/getPassword.html", "www/individualCenter.html", "www/myInfo.html",
   "www/gen2/setting.html", "www/mySetting.html", "www/mySetting2.html", "www/search.html",
+  // an article of the content server, zoomed as a web view zooms its text
+  "site/a/100001.html",
 ];
 
 /** The first window's page once it has come (a page that moves on by itself is measured where it landed). */
