@@ -1,5 +1,6 @@
 // Lint, including the layer rules: imports point down only (pages → kit/feed/ui/settings → platform),
-// pages never reach the runtime's implementation, renderers never touch the DOM, the app never imports the server.
+// pages never reach the runtime's implementation, renderers never touch the DOM, the app never imports the server,
+// and what both sides share (config/: the settings' shape, the wire types) imports neither.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
@@ -45,6 +46,12 @@ export default tseslint.config(
       "no-restricted-globals": ["error",
         ...["window", "document", "navigator", "localStorage", "sessionStorage", "location", "HTMLElement", "Element", "fetch", "XMLHttpRequest"]
           .map((name) => ({ name, message: "Renderers are pure: no DOM, no requests." }))],
+    },
+  },
+  {
+    files: ["config/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: ["**/src/**", "**/server/**"], message: "What the app and the server share imports neither." }] }],
     },
   },
   {

@@ -22,7 +22,7 @@ export interface DeviceProfile {
   loadTimeout?: number;
 }
 
-/** The newsroom access code of the test servers (the tip inbox under /dev/ asks for it). */
+/** The newsroom access code of the test servers (the desk at /newsroom/ asks for it). */
 export const NEWSROOM_CODE = "e2e-newsroom-code";
 
 export function hostUrl(server: RunningServer, profile: DeviceProfile = {}): string {

@@ -27,7 +27,7 @@ for (const os of ["android", "ios"] as const) {
       await expect(page.locator("html")).toHaveClass(new RegExp(`os-${os}`));
 
       // standard item: a 110 × 74 thumbnail at the right, title at the left, time right-aligned in the text column
-      const std = caseTitled(page, "Htmltype1 — standard site item").locator("li.feed-item");
+      const std = caseTitled(page, "网站稿件：标准条目").locator("li.feed-item");
       const li = await box(std);
       const thumb = await box(std.locator("img.feed-thumb"));
       const title = await box(std.locator(".feed-title"));
@@ -40,11 +40,11 @@ for (const os of ["android", "ios"] as const) {
       expect(time.x + time.width).toBeGreaterThan(thumb.x - 16);
 
       // left thumbnail of the JSON lists
-      const left = caseTitled(page, "Htmltype1jz").locator("li.feed-item");
+      const left = caseTitled(page, "教育列表条目").locator("li.feed-item");
       expect((await box(left.locator("img.feed-thumb"))).x).toBeCloseTo((await box(left)).x + 12, 0);
 
       // big-picture item: a 200 px picture area across the item, the round play badge in its lower left
-      const video = caseTitled(page, "video of the video channel").locator("li.feed-item");
+      const video = caseTitled(page, "视频频道的视频").locator("li.feed-item");
       const area = await box(video.locator(".feed-picture"));
       const badge = await box(video.locator(".play-badge"));
       expect(Math.round(area.height)).toBe(200);
@@ -55,7 +55,7 @@ for (const os of ["android", "ios"] as const) {
       expect(await video.locator(".feed-picture").evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).not.toBe("0px");
 
       // three-picture item: three equal pictures side by side under the title
-      const three = caseTitled(page, "Htmltype3").locator("li.feed-item");
+      const three = caseTitled(page, "三图条目").locator("li.feed-item");
       const pics = await Promise.all([0, 1, 2].map((i) => box(three.locator("img.feed-pic").nth(i))));
       expect(pics[0].y).toBeCloseTo(pics[2].y, 0);
       expect(pics[1].x).toBeGreaterThan(pics[0].x + pics[0].width - 1);
@@ -63,22 +63,22 @@ for (const os of ["android", "ios"] as const) {
       expect(pics[0].y).toBeGreaterThan((await box(three.locator(".feed-title"))).y);
 
       // flags: normal in a blue frame, highlighted yellow on red (shades that keep 4.5:1), an empty plain flag takes no room
-      const normal = caseTitled(page, "Htmltype1 — standard site item").locator(".feed-flag");
-      const high = caseTitled(page, "highlighted flag").locator(".feed-flag");
+      const normal = caseTitled(page, "网站稿件：标准条目").locator(".feed-flag");
+      const high = caseTitled(page, "醒目标签").locator(".feed-flag");
       const style = (l: Locator) => l.evaluate((e) => { const s = getComputedStyle(e); return [s.color, s.backgroundColor, s.borderTopWidth]; });
       const [nColor, , nBorder] = await style(normal);
       const [hColor, hBack] = await style(high);
       expect(nColor).toBe("rgb(21, 101, 192)");
       expect(nBorder).toBe("1px");
       expect([hColor, hBack]).toEqual(["rgb(255, 235, 59)", "rgb(198, 40, 40)"]);
-      await expect(caseTitled(page, "empty name: plain").locator(".feed-flag.flag-plain")).toBeHidden();
+      await expect(caseTitled(page, "本报稿件栏目名为空").locator(".feed-flag.flag-plain")).toBeHidden();
 
       // hostile text stays text; records that draw nothing say so
-      await expect(caseTitled(page, "hostile title").locator(".feed-title")).toContainText("<img src=x onerror=alert(1)>");
-      await expect(caseTitled(page, "the empty last record").locator(".gallery-nothing")).toBeVisible();
+      await expect(caseTitled(page, "标题里的尖括号").locator(".feed-title")).toContainText("<img src=x onerror=alert(1)>");
+      await expect(caseTitled(page, "列表末尾的空记录").locator(".gallery-nothing")).toBeVisible();
 
       // the category list: five items drawn from six records, the fifth big with a 220 px picture area
-      const cat = caseTitled(page, "category list").locator("li.feed-item");
+      const cat = caseTitled(page, "分类列表").locator("li.feed-item");
       await expect(cat).toHaveCount(5);
       expect(Math.round((await box(cat.nth(4).locator(".feed-picture"))).height)).toBe(220);
 

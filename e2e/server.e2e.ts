@@ -1,6 +1,7 @@
 // The content server in a real browser: the home page's scripts and fragments run in page order and land
 // where they stand, every picture form loads, and a reader can follow an article's link and come back.
 import { test, expect } from "./fixtures.ts";
+import type { FeedList } from "../config/wire/feed.ts";
 
 const PROBE = "/__probe/home.html";
 
@@ -48,8 +49,7 @@ test("every picture form of the records loads", async ({ page, server }) => {
   await page.route(server.url + PROBE, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: probePage }));
   await page.goto(server.url + PROBE);
   const loaded = await page.evaluate(async () => {
-    type Rec = { id?: number; img?: string; img1?: string; check?: number | string };
-    const w = window as unknown as Record<string, { news: Rec[] }>;
+    const w = window as unknown as Record<string, FeedList>;
     const news = w.newslist.news;
     const app = news.find((r) => String(r.check) === "1")!;
     const site = news.find((r) => r.check !== undefined && String(r.check) !== "1")!;

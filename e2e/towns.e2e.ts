@@ -220,7 +220,7 @@ test.describe("the older design", () => {
     expect(o).toMatchObject({ title: "新闻", share: true });
     await page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
 
-    await frame.getByRole("link", { name: "打开街镇页（jiezhen）" }).click();
+    await frame.getByRole("link", { name: "打开街镇页" }).click();
     const grid = new HomePage(page, server, "../../www/jiezhen.html");
     await expect(grid.frame.locator("html[data-started=true]")).toBeAttached();
     await expect.poll(async () => (await grid.win("../../www/jiezhen.html"))?.visible).toBe(true);

@@ -21,10 +21,10 @@ import { outsideHandler } from "./outside/routes.ts";
 import { memberHandler } from "./member/frame.ts";
 import { Passwords, type ScryptCost } from "./member/passwords.ts";
 import { mailerFromEnv } from "./member/mail.ts";
-import { mailboxHandler } from "./member/mailbox.ts";
 import { avatarHandler } from "./member/avatars.ts";
 import { memberFilesHandler } from "./member/files.ts";
-import { inboxHandler } from "./tips/inbox.ts";
+import { deskHandler } from "./newsroom/desk.ts";
+import { askedQuestions } from "./site/questions.ts";
 import { openDatabase, type Database } from "./db/index.ts";
 import { serverSettings, settingsOrigins } from "./settings.ts";
 import { clientRule, trustedProxies } from "./client.ts";
@@ -130,15 +130,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const handlers: Handler[] = [
     siteHandler(settings, db, dataDir, undefined, passwords, deviceKey),
-    contentHandler(settings),
+    contentHandler(settings, undefined, () => askedQuestions(db)),
     updateHandler(settings),
     hostCacheHandler(),
     outsideHandler(settings),
     memberHandler({ settings, db, dataDir, passwords, mailer, deviceKey, log: quiet ? undefined : (line) => console.error(line) }),
     avatarHandler(settings.memberRoot, dataDir),
-    mailboxHandler(dataDir, mailer, () => opts.newsroomAccessCode ?? settings.newsroomAccessCode),
     memberFilesHandler(settings.memberRoot, dataDir),
-    inboxHandler(db, dataDir, () => opts.newsroomAccessCode ?? settings.newsroomAccessCode),
+    deskHandler({ db, dataDir, mailer, accessCode: () => opts.newsroomAccessCode ?? settings.newsroomAccessCode }),
   ];
 
   /** Holds a reply that never comes: the connection is dropped after HOLD_MS, or when the server closes. */

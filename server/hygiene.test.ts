@@ -18,7 +18,7 @@ import { startTestServer, type TestServer } from "./testing.ts";
 let t: TestServer;
 let off: TestServer;
 beforeAll(async () => {
-  [t, off] = await Promise.all([startTestServer(), startTestServer({ testMode: false })]);
+  [t, off] = await Promise.all([startTestServer({ newsroomAccessCode: "hygiene-desk" }), startTestServer({ testMode: false })]);
   writeFileSync(join(t.distDir, "www", "index.html"), "<!doctype html><title>首页</title>");
 });
 afterAll(async () => {
@@ -85,6 +85,10 @@ describe("hostile query values on every route family", () => {
     "/outside/hospital/CVAPP/mzxx?callback=cb&prms=",
     "/outside/hospital/CVAPP/mzxx?prms=1&callback=",
     "/dev/mail?id=",
+    "/newsroom/tips?filter=all&q=",
+    "/site/app/book/wbaddques.php?sjyopenid=",
+    "/site/app/book/wbshow.php?qid=1&x=",
+    "/cvrb/h5/?page=",
     "/www/index.html?launch=",
     "/nothing/here?x=",
   ];

@@ -14,9 +14,15 @@ console.log(`Brisca is running: open http://localhost:${shown}/`);
 if (!existsSync(join(dirname(fileURLToPath(import.meta.url)), "..", "dist", "index.html"))) {
   console.log("The app is not built yet: run npm run build (npm start builds it for you).");
 }
+if (!process.env.NEWSROOM_ACCESS_CODE) {
+  console.log("The newsroom's desk (tips, questions, mail) at /newsroom/ stays shut until it has an access code: start with");
+  console.log("  NEWSROOM_ACCESS_CODE='a long code only the newsroom knows' npm start");
+} else {
+  console.log(`The newsroom's desk: http://localhost:${shown}/newsroom/ (sign in with the access code).`);
+}
 if (!process.env.MAIL_URL) {
-  console.log(`MAIL_URL is not set: recovery codes are not mailed but written to ${join(dataDir, "mail")}/; read them at ` +
-    `http://localhost:${shown}/dev/mail (user any, password NEWSROOM_ACCESS_CODE${process.env.NEWSROOM_ACCESS_CODE ? "" : ", which is not set: the page stays shut"}).`);
+  console.log(`MAIL_URL is not set: recovery codes are not mailed but written to ${join(dataDir, "mail")}/; read them in the ` +
+    `desk's mailbox, http://localhost:${shown}/newsroom/mail.`);
 }
 console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
 

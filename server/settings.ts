@@ -11,7 +11,7 @@ import { CITY_TIME_ZONE, checkTimeZone } from "./calendar.ts";
 export type ServerSettings = Omit<Settings, "outside" | "services"> & {
   outside: Record<string, string>;
   services: Record<string, string>;
-  /** the newsroom's access code for its pages under /dev/ (env NEWSROOM_ACCESS_CODE; none: those pages stay shut) */
+  /** the access code of the newsroom's desk at /newsroom/ (env NEWSROOM_ACCESS_CODE; none: the desk stays shut and says how to open it) */
   newsroomAccessCode: string;
   /** the city's time zone, whose days check-ins and scratch cards count (env TIME_ZONE, else the file's `timeZone`) */
   timeZone: string;

@@ -1,5 +1,6 @@
 // What travels between the shop directory's pages and the member server: categories with their sub-categories
 // in rows, places, orders, shops, comments, and the older start pages' icons and poster.
+import type { Region } from "./member.ts";
 
 export interface SubCategory {
   name: string;
@@ -17,10 +18,7 @@ export interface Category {
 }
 
 /** A place of the city the list can be narrowed to (a region below the city, as the region lookup lists it). */
-export interface Place {
-  region_id: string | number;
-  region_name: string;
-}
+export type Place = Region;
 
 /** An order the list can be sorted by. */
 export interface ShopOrder {
@@ -40,6 +38,18 @@ export interface ShopListRequest {
   typeid?: string;
   addressid?: string;
 }
+
+/** The fields of a shop's detail request (`showShop`). */
+export type ShopDetailRequest = {
+  /** the shop's `id` */
+  uuid: string;
+};
+
+/** The fields of a comment list request (`commentlist`): the shop and one page of its comments, newest first. */
+export type ShopCommentsRequest = ShopDetailRequest & {
+  pageindex: number;
+  pagesize: number;
+};
 
 /** One shop of a list page. */
 export interface ShopEntry {
@@ -95,6 +105,23 @@ export interface Poster {
   title: string;
   ImgUrl: string;
   LinkUrl: string;
+}
+
+/** The data fields of a comment upload (`addcomment`), in the order they are sent; photos follow as "1", "2"… */
+export type ShopCommentFields = {
+  uniacid: string;
+  uid: string;
+  /** the shop's identifier */
+  gategory_id: string;
+  nickname: string;
+  comment_desc: string;
+  /** stars, "1" to "5" */
+  zan: string;
+};
+
+/** The `content` of a successful comment upload's envelope: the stored comment's identifier. */
+export interface CommentReceipt {
+  id: string;
 }
 
 /** Limits both sides hold a comment to. */

@@ -1,5 +1,6 @@
 // What travels between the tide pages and their servers: the tide table feed's day rows and the member server's
 // tide records and spot list.
+import type { MemberEnvelope } from "./member.ts";
 
 /** One day of a viewing spot in the tide table feed. */
 export interface TideDay {
@@ -28,3 +29,12 @@ export interface TideSpot {
   type_name: string;
   uuid: string;
 }
+
+/** The first tide call's reply (`gettype`): today's tides at the first spot, with every spot beside the envelope. */
+export type TideSpotsReply = MemberEnvelope<TideRecord> & { overtidetype: TideSpot[] };
+
+/** The fields of a tide call for a chosen spot (`seleShow`). */
+export type TideSpotRequest = {
+  /** the spot's `uuid` */
+  tidetype: string;
+};

@@ -17,6 +17,16 @@ export const SITE_TIP_LIMITS = { name: 50, tel: 30, content: SITE_TIP_TEXT_MAX }
 /** Longest fields of a member's tip upload, as sent (white space included); longer ones are refused. */
 export const MEMBER_TIP_LIMITS = { nickname: 50, cellphone: 40, content: 2000 } as const;
 
+/** The form body of the site's tip upload: the photo as a data URL (a multipart body may carry it as a file). */
+export type SiteTipForm = {
+  files1: string;
+  /** always empty: the upload carries one photo */
+  files2: string;
+};
+
+/** The site's answer to a tip upload: 1 accepted, 0 refused. */
+export type SiteTipReply = 0 | 1;
+
 /** A refusal of the site's tip upload for a client address over its quota (HTTP 429). */
 export interface SiteTipRefusal {
   cause: string;
@@ -32,6 +42,14 @@ export interface TipRecord {
   allimage: { url: string }[];
 }
 
+/** The fields of a `mydisclose` call: whose tips, and which page of them (newest first). */
+export type MemberTipPageRequest = {
+  uid: string;
+  uniacid: string;
+  pageindex: number;
+  pagesize: number;
+};
+
 /** The data fields of a member's tip upload, in the order they are sent; photos follow as "uploadkey1"… */
 export interface MemberTipFields {
   uniacid: string;
@@ -39,4 +57,9 @@ export interface MemberTipFields {
   nickname: string;
   content: string;
   cellphone: string;
+}
+
+/** The `content` of a successful tip upload's envelope: the stored tip's number. */
+export interface TipReceipt {
+  id: number;
 }

@@ -99,16 +99,20 @@ export class TipTab {
   }
 }
 
-/** The tips the newsroom inbox lists, newest first: sender, phone, text and how many photos. */
+/** The tips the newsroom inbox lists, newest first, each as its own page shows it: sender, phone, text and photos. */
 export async function inbox(server: RunningServer): Promise<{ name: string; tel: string; content: string; photos: string[] }[]> {
   const headers = { Authorization: "Basic " + Buffer.from(`editor:${NEWSROOM_CODE}`).toString("base64") };
-  const page = await (await fetch(`${server.url}/dev/tips`, { headers })).text();
+  const list = await (await fetch(`${server.url}/newsroom/tips?filter=all`, { headers })).text();
+  const ids = [...list.matchAll(/<li class="tip" data-tip="(\d+)"/g)].map((m) => m[1]);
   const unescape = (s: string) => s.replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, "&");
-  return [...page.matchAll(/<li class="tip"[\s\S]*?<\/li>/g)].map(([li]) => ({
-    name: unescape(/class="name">([^<]*)</.exec(li)?.[1] ?? ""),
-    tel: unescape(/class="tel">([^<]*)</.exec(li)?.[1] ?? ""),
-    content: unescape(/class="content">([^<]*)</.exec(li)?.[1] ?? ""),
-    photos: [...li.matchAll(/<img src="([^"]+)"/g)].map((m) => server.url + m[1]),
+  return Promise.all(ids.map(async (id) => {
+    const page = await (await fetch(`${server.url}/newsroom/tips/${id}`, { headers })).text();
+    return {
+      name: unescape(/<dd class="name">([^<]*)</.exec(page)?.[1] ?? ""),
+      tel: unescape(/<dd class="tel">([^<]*)</.exec(page)?.[1] ?? ""),
+      content: unescape(/<p class="text content">([^<]*)</.exec(page)?.[1] ?? ""),
+      photos: [...page.matchAll(/<figure><a href="[^"]+"><img src="([^"]+)"/g)].map((m) => server.url + m[1]),
+    };
   }));
 }
 

@@ -5,23 +5,7 @@ import { escapeAttr, escapeText } from "./escape.ts";
 import {
   ACCOUNTS, ACTIONS, ACTORS, PLACES, QUESTION_TOPICS, SHOP_GOODS, TAILS, THINGS, TOWNS,
 } from "./words.ts";
-
-/** One news record as the app reads it. */
-export interface FeedItem {
-  id?: number | string;
-  title?: string;
-  url?: string;
-  link?: string;
-  img?: string;
-  img1?: string;
-  img2?: string;
-  ctime?: string;
-  forumname?: string;
-  type?: string;
-  check?: number | string;
-  channelname?: string;
-  pid?: number | string;
-}
+import type { FeedItem } from "../../config/wire/feed.ts";
 
 /**
  * Full addresses in the data start with this origin; the routes replace it with the origin the request came

@@ -1,7 +1,8 @@
 // The HTML that fragments write into the home page, and the small behaviour scripts (remote splash, marquee
 // start, update mark). Links follow the tap rules: `tname` title, `data-wid` open kind, `isshare` no-share.
 import { escapeAttr, escapeText } from "./escape.ts";
-import { ORIGIN, type FeedItem } from "./data.ts";
+import { ORIGIN } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 import { ACCOUNTS } from "./words.ts";
 
 /** Size of the newsroom's banner pictures; given on the tag, so the page keeps their place before they arrive. */

@@ -1,7 +1,8 @@
 // The list pages' paths: the category lists, the official accounts' article lists (only for folders the newsroom
 // publishes, so an address naming another folder is answered 404), the hot-news list and the young-reporter block.
 import { json, type Reply, type RequestContext } from "../http.ts";
-import { ACCOUNT_FOLDERS, ORIGIN, genericList, type FeedItem, type SampleData } from "./data.ts";
+import { ACCOUNT_FOLDERS, ORIGIN, genericList, type SampleData } from "./data.ts";
+import type { FeedItem, FeedList } from "../../config/wire/feed.ts";
 import { defineList, withOrigin } from "./scripts.ts";
 
 type Route = (ctx: RequestContext, origin: string) => Promise<Reply | undefined> | Reply | undefined;
@@ -59,7 +60,7 @@ export function listRoutes(feedRoot: string, siteRoot: string, data: SampleData,
     const cnum = Number(ctx.query.cnum);
     const all = genericList(`hot:${ctx.query.catid ?? ""}`, 24, now).map(({ link: _link, id, ...rest }) => ({ ...rest, id, url: `${ORIGIN}${siteRoot}forum.php?mod=viewthread&tid=${id}` }));
     const news = Number.isInteger(cnum) && cnum > 0 ? all.slice(0, Math.min(cnum, 100)) : all;
-    return withOriginJson({ news }, origin);
+    return withOriginJson({ news } satisfies FeedList, origin);
   }]);
 
   const accountPath = new RegExp(`^${feedRoot.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}lmh/[^/]*/listajax\\.html$`);

@@ -3,7 +3,8 @@
 import { escapeAttr, escapeText } from "./escape.ts";
 import { hashText, seeded } from "./random.ts";
 import { PARAGRAPHS } from "./words.ts";
-import type { FeedItem } from "./data.ts";
+import { headline } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 
 export interface PageLink {
   href: string;
@@ -62,9 +63,43 @@ export function videoPage(title: string, posterHref: string): string {
 <p>视频由Tessel视频提供。</p>`);
 }
 
-export function epaperPage(today: string): string {
-  const pages = ["第01版：要闻", "第02版：综合", "第03版：民生", "第04版：城事"];
-  return page("Corvane日报 电子版", `<h1>Corvane日报 电子版</h1>
-<p class="meta">${escapeText(today)}</p>
-${linksHtml(pages.map((p, i) => ({ href: `?page=${i + 1}`, text: p })))}`);
+/** The e-paper's pages of the day, each with its headlines. */
+export const EPAPER_PAGES = ["要闻", "综合", "民生", "城事"] as const;
+const EPAPER_STORIES = 4;
+
+function epaperStory(day: string, pageNo: number, n: number): { title: string; paragraphs: string[] } {
+  const r = seeded(hashText(`epaper:${day}:${pageNo}:${n}`));
+  return { title: headline(r), paragraphs: Array.from({ length: 3 + r.int(3) }, () => r.pick(PARAGRAPHS)) };
+}
+
+const pageName = (pageNo: number) => `第${String(pageNo).padStart(2, "0")}版：${EPAPER_PAGES[pageNo - 1]}`;
+
+/**
+ * The city daily's e-paper: the day's contents (`?page=` absent), one page with its headlines (`?page=2`), or one
+ * story (`?page=2&story=3`); every link leads to another of these, and an unknown page or story to the contents.
+ */
+export function epaperPage(today: string, query: Record<string, string> = {}): string {
+  const pageNo = Number(query.page);
+  const storyNo = Number(query.story);
+  const head = `<h1>Corvane日报 电子版</h1>\n<p class="meta">${escapeText(today)}</p>`;
+  const contents = { href: "./", text: "版面目录" };
+  if (!Number.isInteger(pageNo) || pageNo < 1 || pageNo > EPAPER_PAGES.length) {
+    const list = EPAPER_PAGES.map((_p, i) => ({ href: `?page=${i + 1}`, text: pageName(i + 1) }));
+    return page("Corvane日报 电子版", `${head}\n<h2>今日版面</h2>\n${linksHtml(list)}`);
+  }
+  if (Number.isInteger(storyNo) && storyNo >= 1 && storyNo <= EPAPER_STORIES) {
+    const story = epaperStory(today, pageNo, storyNo);
+    const next = storyNo < EPAPER_STORIES ? [{ href: `?page=${pageNo}&story=${storyNo + 1}`, text: "下一篇" }] : [];
+    return page(story.title, `<p class="meta">Corvane日报 ${escapeText(today)} ${escapeText(pageName(pageNo))}</p>
+<article><h1>${escapeText(story.title)}</h1>
+${story.paragraphs.map((p) => `<p>${escapeText(p)}</p>`).join("\n")}</article>
+${linksHtml([{ href: `?page=${pageNo}`, text: `回到${pageName(pageNo)}` }, ...next, contents])}`);
+  }
+  const stories = Array.from({ length: EPAPER_STORIES }, (_s, i) => ({ href: `?page=${pageNo}&story=${i + 1}`, text: epaperStory(today, pageNo, i + 1).title }));
+  const around = [
+    ...(pageNo > 1 ? [{ href: `?page=${pageNo - 1}`, text: "上一版" }] : []),
+    ...(pageNo < EPAPER_PAGES.length ? [{ href: `?page=${pageNo + 1}`, text: "下一版" }] : []),
+    contents,
+  ];
+  return page(`${pageName(pageNo)} · Corvane日报`, `${head}\n<h2>${escapeText(pageName(pageNo))}</h2>\n${linksHtml(stories)}\n${linksHtml(around)}`);
 }

@@ -164,3 +164,41 @@ describe("pictures and pages", () => {
     expect((await get(path)).status).toBe(404);
   });
 });
+
+describe("stand-in pages a reader meets", () => {
+  it("the e-paper's links each lead to a page other than the one they are on, and every page is reached", async () => {
+    const start = new URL("/cvrb/h5/", t.server.url).href;
+    const seen = new Map<string, string>();
+    const queue = [start];
+    while (queue.length) {
+      const at = queue.shift()!;
+      if (seen.has(at)) continue;
+      const r = await get(at.slice(t.server.url.length));
+      expect(r.status).toBe(200);
+      const title = /<title>([^<]*)<\/title>/.exec(r.body)![1];
+      seen.set(at, title);
+      for (const m of r.body.matchAll(/<a href="([^"]+)"/g)) {
+        const to = new URL(m[1].replace(/&amp;/g, "&"), at).href;
+        expect(to).not.toBe(at);
+        queue.push(to);
+      }
+    }
+    // the contents, four pages and four stories on each
+    expect(seen.size).toBe(1 + 4 + 16);
+    expect(new Set([...seen.values()].filter((title) => title.includes("版："))).size).toBe(4);
+  });
+
+  it("each account page of the hot-account gallery is titled by its own account and lists its articles", async () => {
+    const titles: string[] = [];
+    for (let id = 1; id <= 7; id++) {
+      const r = await get(`/site/app/autoservice/wxshow.html?id=${id}`);
+      const title = /<title>([^<]*)<\/title>/.exec(r.body)![1];
+      titles.push(title);
+      const first = /<a href="([^"]+)"/.exec(r.body)![1];
+      expect((await get(first)).status).toBe(200);
+    }
+    expect(new Set(titles).size).toBe(7);
+    expect(titles.join()).not.toMatch(/号 \d/);
+    expect((await get("/site/app/autoservice/wxshow.html?id=constructor")).status).toBe(404);
+  });
+});

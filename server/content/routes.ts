@@ -4,7 +4,11 @@
 // at its place under the slide show.
 import { parseForm, json, html, routeTable, script, text, type Handler, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
-import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type FeedItem, type SampleData } from "./data.ts";
+import { ACCOUNTS } from "./words.ts";
+import { ACCOUNT_FOLDERS, GENERIC_FIRST_ID, ORIGIN, SEED, formatTime, genericList, headlineFor, townFeed, sampleData, type SampleData } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
+import type { AccountDirectoryReply, DirectoryAccount, ListRequest } from "../../config/wire/lists.ts";
+import type { NewsSearchQuery } from "../../config/wire/search.ts";
 import { defineArray, defineList, withOrigin, writeFragment } from "./scripts.ts";
 import { accountGalleryHtml, adHtml, marqueeStartScript, questionSlidesHtml, splashScript, topAdHtml, updateMarkScript } from "./fragments.ts";
 import { isPicturePath, pictureFor } from "./pictures.ts";
@@ -38,7 +42,10 @@ export function emptyBlock(bid: string): string {
 
 type Route = (ctx: RequestContext, origin: string) => Promise<Reply | undefined> | Reply | undefined;
 
-export function contentHandler(settings: ServerSettings, now = new Date()): Handler {
+/**
+ * `asked`: the questions readers asked through the site's form, which the board lists before the sample ones.
+ */
+export function contentHandler(settings: ServerSettings, now = new Date(), asked: () => FeedItem[] = () => []): Handler {
   const data: SampleData = sampleData(SEED, new Date(Math.floor(now.getTime() / 60_000) * 60_000));
   const S = settings.siteRoot;
   const F = settings.feedRoot;
@@ -85,14 +92,14 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
     [F + "xiangqin/xqnews/listajax.html", data.matchNews],
     [F + "appzt/cvq/list.html", data.circle],
     [F + "appzt/list.html", data.topics],
-    [S + "app/book/wblistjson.php", data.questions],
   ];
   for (const [path, items] of lists) on(path, (ctx, origin) => listReply(ctx, origin, items));
+  on(S + "app/book/wblistjson.php", (ctx, origin) => listReply(ctx, origin, [...asked(), ...data.questions]));
   // the account directory, by the names of the account feed
-  const directory = ACCOUNT_FOLDERS.map(([id, folder], i) => ({
+  const directory = ACCOUNT_FOLDERS.map(([id, folder], i): DirectoryAccount => ({
     id, mlfname: folder, wxname: data.accounts[i % data.accounts.length].channelname ?? folder, cover: `${ORIGIN}/pic/wx/${folder}.jpg`,
   }));
-  on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory }, origin));
+  on(S + "app/autoservice/wxscriptlist.php", (_ctx, origin) => withOriginJson({ total: directory.length, rows: directory } satisfies AccountDirectoryReply, origin));
   const listPages = listRoutes(F, S, data, now);
   for (const [path, route] of listPages.fixed) on(path, route);
 
@@ -108,17 +115,22 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
   on(S + "app/book/wbshow.php", (ctx, origin) => article(Number(ctx.query.id), origin));
   // the site's own news search: titles that contain the keyword, newest first
   on(S + "app/tqcx/search.php", (ctx) => {
-    const keyword = ctx.query.keyword ?? "";
+    const { keyword = "" }: Partial<NewsSearchQuery> = ctx.query;
     return html(searchPage(keyword, searchArticles(data.articles.values(), keyword), (id) => `${S}a/${id}.html`));
   });
-  on(S + "app/book/wbaddques.php", () => html(simplePage("我要提问", "写下你的问题，编辑会尽快为你联系相关部门。", [{ href: "wblistjson.php", text: "看看大家的问题" }])));
   on(S + "app/videoplay.html", (ctx) => {
     const v = data.videos.find((x) => String(x.id) === ctx.query.id) ?? data.videos[0];
     return html(videoPage(v.title ?? "Tessel视频", `/pic/video/${v.id}.jpg`));
   });
-  on(S + "app/autoservice/wxshow.html", (ctx) =>
-    html(simplePage(`Lumeo号 ${ctx.query.id ?? ""}`.trim(), "本号的最新文章。", data.accounts.slice(0, 5).map((a) => ({ href: `${S}a/${a.id}.html`, text: a.title ?? "" })))));
-  const epaper = () => html(epaperPage(formatTime(now).slice(0, 10)));
+  // an account's page of the hot-account gallery (cell n is the n-th account): its own latest articles
+  on(S + "app/autoservice/wxshow.html", (ctx) => {
+    const n = Number(ctx.query.id);
+    const name = Number.isInteger(n) && n >= 1 && n <= ACCOUNTS.length ? ACCOUNTS[n - 1] : undefined;
+    if (!name) return undefined;
+    const own = data.accounts.filter((a) => a.channelname === name).slice(0, 8);
+    return html(simplePage(name, `${name}的最新文章。`, own.map((a) => ({ href: `${S}a/${a.id}.html`, text: a.title ?? "" }))));
+  });
+  const epaper = (ctx: RequestContext) => html(epaperPage(formatTime(now).slice(0, 10), ctx.query));
   on(settings.epaperUrl, epaper);
   on(settings.epaperUrl + "index.html", epaper);
   on(A + "open/actives/add.php", () => html(simplePage("Tessel视频投稿", "上传你拍摄的视频，和大家一起分享身边的新鲜事。", [{ href: "yylqs.php", text: "相亲角报名" }])));
@@ -154,7 +166,7 @@ export function contentHandler(settings: ServerSettings, now = new Date()): Hand
 }
 
 /** The query keys of a list request, with the fields of a form POST over them. */
-async function formList(ctx: RequestContext): Promise<Record<string, string>> {
+async function formList(ctx: RequestContext): Promise<Partial<Record<keyof ListRequest, string>>> {
   if (ctx.method === "POST" && /application\/x-www-form-urlencoded/i.test(ctx.req.headers["content-type"] ?? "")) {
     return { ...ctx.query, ...parseForm(await ctx.body()) };
   }

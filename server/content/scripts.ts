@@ -1,7 +1,7 @@
 // Pure builders of the content server's scripts: feeds that define a named global, and fragments that write
 // HTML at their place in the page.
 import { scriptJson } from "./escape.ts";
-import type { FeedItem } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 
 const GLOBAL_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 

@@ -1,5 +1,5 @@
 // The newsroom site's news search: articles whose title holds the keyword, newest first, and its result page.
-import type { FeedItem } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 import { escapeAttr, escapeText } from "./escape.ts";
 import { page } from "./pages.ts";
 

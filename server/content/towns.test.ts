@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runInNewContext } from "node:vm";
 import { startTestServer, type TestServer } from "../testing.ts";
 import { TOWN_FOLDERS } from "./towns.ts";
-import type { FeedItem } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
 
 let t: TestServer;
 beforeAll(async () => {

@@ -3,7 +3,9 @@
 // Records link to the site's article pages and generated pictures, and carry the flags the town pages treat apart.
 import { html, json, ownValue, parseForm, script, type Reply, type RequestContext } from "../http.ts";
 import type { ServerSettings } from "../settings.ts";
-import { GENERIC_FIRST_ID, ORIGIN, formatTime, headlineFor, type FeedItem } from "./data.ts";
+import { GENERIC_FIRST_ID, ORIGIN, formatTime, headlineFor } from "./data.ts";
+import type { FeedItem } from "../../config/wire/feed.ts";
+import type { ListRequest } from "../../config/wire/lists.ts";
 import { hashText } from "./random.ts";
 import { defineList, withOrigin } from "./scripts.ts";
 import { simplePage } from "./pages.ts";
@@ -94,7 +96,7 @@ function countOf(num: string | undefined): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, 100) : 10;
 }
 
-async function formOf(ctx: RequestContext): Promise<Record<string, string>> {
+async function formOf(ctx: RequestContext): Promise<Partial<Record<keyof ListRequest, string>>> {
   if (ctx.method === "POST" && /application\/x-www-form-urlencoded/i.test(ctx.req.headers["content-type"] ?? "")) {
     return { ...ctx.query, ...parseForm(await ctx.body()) };
   }

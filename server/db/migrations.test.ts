@@ -1,13 +1,17 @@
-// The schema's migrations on a store written before them: duplicate e-mail addresses resolved for the oldest holder.
+// The schema's migrations on a store written before them: duplicate e-mail addresses resolved for the oldest holder,
+// the desk's tables added to a store that has every earlier migration.
 import { expect, it } from "vitest";
 import BetterSqlite3 from "better-sqlite3";
-import { migrate } from "./index.ts";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { migrate, openDatabase } from "./index.ts";
 import { MIGRATIONS } from "./migrations.ts";
 
 it("leaves each address with its oldest account and clears it from the others", () => {
   const db = new BetterSqlite3(":memory:");
   db.exec("CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)");
-  const before = MIGRATIONS.filter((m) => !/one account per e-mail/.test(m.name));
+  const before = MIGRATIONS.slice(0, MIGRATIONS.findIndex((m) => /one account per e-mail/.test(m.name)));
   for (const m of before) {
     db.exec(m.sql);
     db.prepare("INSERT INTO schema_migrations VALUES (?, ?, ?)").run(m.version, m.name, "2026-01-01");
@@ -34,4 +38,26 @@ it("leaves each address with its oldest account and clears it from the others", 
   ]);
   expect(() => add.run("13800000007", "C@CORVANE.CN", "2026-06-01T00:00:00Z")).toThrow(/UNIQUE constraint failed: accounts\.email/);
   db.close();
+});
+
+it("gives a store that has every earlier migration the desk's tables, its tips indexed for search", () => {
+  const dir = mkdtempSync(join(tmpdir(), "brisca-migrate-"));
+  try {
+    const desk = MIGRATIONS.findIndex((m) => /newsroom desk/.test(m.name));
+    const old = new BetterSqlite3(join(dir, "brisca.db"));
+    old.exec("CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)");
+    for (const m of MIGRATIONS.slice(0, desk)) {
+      old.exec(m.sql);
+      old.prepare("INSERT INTO schema_migrations VALUES (?, ?, ?)").run(m.version, m.name, "2026-01-01");
+    }
+    old.prepare("INSERT INTO tips (content, name, tel, clientid, photo, created_at) VALUES (?, ?, ?, '', '', ?)").run("老街路灯不亮了", "王", "138 1234 5678", "2026-01-01T00:00:00Z");
+    old.close();
+    const db = openDatabase(dir);
+    const versions = (db.prepare("SELECT version FROM schema_migrations ORDER BY version").all() as { version: number }[]).map((r) => r.version);
+    expect(versions).toEqual(MIGRATIONS.map((m) => m.version));
+    expect(db.prepare("SELECT rowid FROM tip_search WHERE tip_search MATCH ?").all('"路灯"')).toHaveLength(1);
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -213,4 +213,54 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE recovery_codes ADD COLUMN sent_to TEXT NOT NULL DEFAULT '';
     `,
   },
+  {
+    version: 8,
+    name: "the newsroom desk: its sessions, tips marked handled and searched, readers' questions and their answers",
+    sql: `
+      CREATE TABLE newsroom_sessions (
+        token_hash TEXT PRIMARY KEY,
+        editor TEXT NOT NULL,
+        csrf TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      ALTER TABLE tips ADD COLUMN handled_at TEXT;
+      ALTER TABLE tips ADD COLUMN handled_by TEXT;
+      CREATE INDEX tips_open ON tips (id) WHERE handled_at IS NULL;
+      CREATE INDEX tips_done ON tips (id) WHERE handled_at IS NOT NULL;
+      CREATE TABLE tip_changes (
+        tip_id INTEGER NOT NULL REFERENCES tips (id) ON DELETE CASCADE,
+        handled INTEGER NOT NULL,
+        editor TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX tip_changes_tip ON tip_changes (tip_id, at);
+      CREATE VIRTUAL TABLE tip_search USING fts5 (terms, content = '', contentless_delete = 1, tokenize = 'unicode61 remove_diacritics 0', prefix = '1');
+      INSERT INTO tip_search (rowid, terms) SELECT id, tip_terms(name, tel, content) FROM tips;
+      CREATE TRIGGER tips_search_insert AFTER INSERT ON tips BEGIN
+        INSERT INTO tip_search (rowid, terms) VALUES (new.id, tip_terms(new.name, new.tel, new.content));
+      END;
+      CREATE TRIGGER tips_search_update AFTER UPDATE OF name, tel, content ON tips BEGIN
+        DELETE FROM tip_search WHERE rowid = old.id;
+        INSERT INTO tip_search (rowid, terms) VALUES (new.id, tip_terms(new.name, new.tel, new.content));
+      END;
+      CREATE TRIGGER tips_search_delete AFTER DELETE ON tips BEGIN
+        DELETE FROM tip_search WHERE rowid = old.id;
+      END;
+      CREATE TABLE questions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        content TEXT NOT NULL,
+        name TEXT NOT NULL DEFAULT '',
+        tel TEXT NOT NULL DEFAULT '',
+        clientid TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        answer TEXT,
+        answered_by TEXT,
+        answered_at TEXT
+      );
+      CREATE INDEX questions_address ON questions (address, created_at);
+      CREATE INDEX questions_open ON questions (id) WHERE answer IS NULL;
+    `,
+  },
 ];

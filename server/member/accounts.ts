@@ -3,6 +3,7 @@
 import { failure, success } from "./envelope.ts";
 import { MAX_PASSWORD_LENGTH } from "./passwords.ts";
 import type { MemberServices, Operation, StatusReply } from "./operation.ts";
+import { MEMBER_FIELDS, type Member, type RegistrationFields, type SignInFields } from "../../config/wire/member.ts";
 import { signInKeys } from "./device-cookies.ts";
 
 export const PHONE = /^1[3578]\d{9}$/;
@@ -12,14 +13,12 @@ export const TOO_MANY_SIGN_INS = "登录失败次数过多，请一小时后再�
 export const TOO_MANY_SIGN_INS_NEW_DEVICE = "登录失败次数过多，请一小时后再试，或点“忘记密码”通过邮箱重设密码后登录";
 
 /** The member as the pages keep it (never the password columns). */
-export const MEMBER_COLUMNS = [
-  "uid", "uniacid", "nickname", "realname", "gender", "birthyear", "idcard", "resideprovince", "residecity",
-  "residedist", "address", "mobile", "qq", "email", "avatar",
-] as const;
+export const MEMBER_COLUMNS = MEMBER_FIELDS;
 
-export type Member = Record<(typeof MEMBER_COLUMNS)[number], string | number>;
+/** The member's columns of the accounts table. */
+type MemberRow = Record<(typeof MEMBER_COLUMNS)[number], string | number>;
 
-interface AccountRow extends Member {
+interface AccountRow extends MemberRow {
   password_hash: string;
   password_salt: string;
 }
@@ -34,18 +33,17 @@ export function memberByUid(deps: Pick<MemberServices, "db">, uid: number): Memb
   return deps.db.prepare(`SELECT ${MEMBER_COLUMNS.join(", ")} FROM accounts WHERE uid = ?`).get(uid) as Member | undefined;
 }
 
-export function memberOf(row: AccountRow | Member): Member {
-  const out = {} as Member;
+export function memberOf(row: AccountRow | MemberRow): Member {
+  const out = {} as MemberRow;
   for (const c of MEMBER_COLUMNS) out[c] = row[c];
-  return out;
+  return out as Member;
 }
 
 const tooMany = (cause: string): StatusReply => ({ envelope: failure(cause), status: 429 });
 
 const signIn: Operation = async (call, deps) => {
   const { fields, session } = call;
-  const username = fields.username ?? "";
-  const password = fields.password ?? "";
+  const { username = "", password = "" }: Partial<SignInFields> = fields;
   if (!username || !password) return failure("用户名和密码不能为空");
   const account = username.slice(0, 64);
   const device = call.device(account);
@@ -74,7 +72,7 @@ const signIn: Operation = async (call, deps) => {
 };
 
 /** The registration form's checks, in the page's order; the first failure's cause, or null. */
-export function registrationProblem(f: Record<string, string>): string | null {
+export function registrationProblem(f: Partial<RegistrationFields>): string | null {
   const username = f.username ?? "";
   const email = f.email ?? "";
   const password = f.password ?? "";

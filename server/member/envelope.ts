@@ -1,11 +1,9 @@
 // The member server's result envelope {struts, cause, content} and the fixed causes of its refusals.
-export interface Envelope {
-  struts: "success" | "error";
-  cause: string;
-  content: unknown;
-}
+import type { MemberEnvelope } from "../../config/wire/member.ts";
 
-export function success(content: unknown, cause = ""): Envelope {
+export type Envelope = MemberEnvelope;
+
+export function success<T>(content: T, cause = ""): MemberEnvelope<T> {
   return { struts: "success", cause, content };
 }
 

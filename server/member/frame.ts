@@ -13,6 +13,7 @@ import { Sessions, overTls, readCookie, sessionCookie } from "./sessions.ts";
 import { DeviceCookies } from "./device-cookies.ts";
 import { randomBytes } from "node:crypto";
 import { mailerFromEnv } from "./mail.ts";
+import { ACCESS_CODE_KEY, MEMBER_FRAME } from "../../config/wire/member.ts";
 
 export type { MemberDeps } from "./operation.ts";
 
@@ -27,7 +28,7 @@ export const CODES_PER_CLIENT_HOUR = 20;
 /** Largest multipart body the server reads (every photo of a tip or a comment together). */
 export const UPLOAD_LIMIT = MULTIPART_LIMITS.bodyBytes;
 
-const FRAME_KEYS = new Set(["i", "c", "do", "op", "m", "xpzpd"]);
+const FRAME_KEYS = new Set([...Object.keys(MEMBER_FRAME), "do", "op", ACCESS_CODE_KEY]);
 
 /** Compares access codes in constant time, whatever their lengths. */
 export function accessCodeMatches(given: string | undefined, expected: string): boolean {
@@ -95,8 +96,8 @@ export function memberHandler(deps: MemberDeps, operations: ReadonlyMap<string, 
   return async (ctx) => {
     if (ctx.path !== deps.settings.memberRoot) return undefined;
     const q = ctx.query;
-    if (!accessCodeMatches(q.xpzpd, deps.settings.memberAccessCode)) return envelope(failure(CAUSES.accessDenied));
-    if (q.i !== "3" || q.c !== "entry" || q.m !== "cv_daily" || !q.do || !q.op) return envelope(failure(CAUSES.badFrame));
+    if (!accessCodeMatches(q[ACCESS_CODE_KEY], deps.settings.memberAccessCode)) return envelope(failure(CAUSES.accessDenied));
+    if (q.i !== MEMBER_FRAME.i || q.c !== MEMBER_FRAME.c || q.m !== MEMBER_FRAME.m || !q.do || !q.op) return envelope(failure(CAUSES.badFrame));
     const operation = operations.get(`${q.do}/${q.op}`);
     if (!operation) return envelope(failure(CAUSES.unknownOperation));
     const body = await readFields(ctx, deps.dataDir);

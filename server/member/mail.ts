@@ -1,5 +1,5 @@
 // Outgoing mail through nodemailer: SMTP when MAIL_URL names a server, otherwise each message is written as a
-// JSON file to dataDir/mail, where the /dev/ mailbox page shows it to a person running the server.
+// JSON file to dataDir/mail, where the desk's mailbox page shows it to a person running the server.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { randomBytes } from "node:crypto";

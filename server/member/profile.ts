@@ -7,6 +7,7 @@ import { EMAIL, isEmailTaken, memberByUid } from "./accounts.ts";
 import { actingMember, type Operation } from "./operation.ts";
 import { CITY_ID, COUNTRY_ID, childrenOf, isChildOf } from "./regions.ts";
 import { keepUploadedPicture, removePictures } from "./uploads.ts";
+import type { ProfileFields, RegionQuery } from "../../config/wire/member.ts";
 
 export const AVATAR_LIMIT = 5 * 1024 * 1024;
 const AVATAR_KINDS = new Set(["jpg", "png", "webp"]);
@@ -36,16 +37,17 @@ export function profileProblem(f: Record<string, string>, year: number): string 
   return null;
 }
 
-const EDITABLE = ["nickname", "realname", "gender", "birthyear", "idcard", "resideprovince", "residecity", "residedist", "address", "qq", "email"] as const;
+const EDITABLE = ["nickname", "realname", "gender", "birthyear", "idcard", "resideprovince", "residecity", "residedist", "address", "qq", "email"] as const satisfies readonly (keyof ProfileFields)[];
 
 const updateInfo: Operation = async (call, deps) => {
   const { fields, files } = call;
-  if (fields.ajax === "ajax") {
-    if (fields.parentajax !== undefined) {
+  const lookup: Partial<Record<keyof RegionQuery, string>> = fields;
+  if (lookup.ajax === "ajax") {
+    if (lookup.parentajax !== undefined) {
       // the shop filter's places: the city's towns, whatever parent it names
-      return { bare: fields.parentajax === deps.settings.memberPlacesKey ? childrenOf(CITY_ID) : [] };
+      return { bare: lookup.parentajax === deps.settings.memberPlacesKey ? childrenOf(CITY_ID) : [] };
     }
-    const parent = Number(fields.parent_id);
+    const parent = Number(lookup.parent_id);
     return { bare: Number.isSafeInteger(parent) ? childrenOf(parent) : [] };
   }
   const acting = actingMember(call);

@@ -6,6 +6,7 @@ import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import { failure, success } from "./envelope.ts";
 import { EMAIL } from "./accounts.ts";
 import type { Operation } from "./operation.ts";
+import type { CodeRequestFields, PasswordChangeFields } from "../../config/wire/member.ts";
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_TRIES = 5;
@@ -19,7 +20,8 @@ function accountByEmail(db: Parameters<Operation>[1]["db"], email: string): { ui
 }
 
 const sendCode: Operation = async ({ fields, client }, deps) => {
-  const email = (fields.receiver ?? "").trim();
+  const asked: Partial<CodeRequestFields> = fields;
+  const email = (asked.receiver ?? "").trim();
   if (email.length > 100 || !EMAIL.test(email)) return failure("邮箱格式不正确");
   const mailKey = `mail:${email.toLowerCase()}`;
   const clientKey = `client:${client}`;
@@ -55,12 +57,13 @@ const sendCode: Operation = async ({ fields, client }, deps) => {
 const WRONG = "验证码错误或已失效，请重新获取";
 
 const changePassword: Operation = async ({ fields, trustDevice }, deps) => {
-  const email = (fields.username ?? "").trim();
-  const code = fields.code ?? "";
-  const password = fields.password ?? "";
+  const asked: Partial<PasswordChangeFields> = fields;
+  const email = (asked.username ?? "").trim();
+  const code = asked.code ?? "";
+  const password = asked.password ?? "";
   if (!CODE.test(code)) return failure("验证码格式不正确");
   if (password.length < 6 || password.length > 16) return failure("密码长度应为6-16位");
-  if (password !== (fields.repassword ?? "")) return failure("两次密码输入不一样");
+  if (password !== (asked.repassword ?? "")) return failure("两次密码输入不一样");
   const account = email.length <= 100 ? accountByEmail(deps.db, email) : undefined;
   if (!account) return failure(WRONG);
   const stored = await deps.passwords.hash(password);

@@ -1,10 +1,7 @@
 // The region tree of the member profile (provinces, cities, districts) and the city's places below them.
 // Region 1 is the country; its children are the provinces. The home province is complete; the others carry a
 // few cities each. Region 3250 is the city itself, whose children are its towns (the shop filter's places).
-export interface Region {
-  region_id: number;
-  region_name: string;
-}
+import type { Region } from "../../config/wire/member.ts";
 
 interface Node {
   id: number;

@@ -1,7 +1,7 @@
 // Adding a comment to a shop: the member's stars, text and photos, checked first and then stored whole or not
 // at all (photo files are removed again when the row that names them cannot be written).
 import { readFileSync } from "node:fs";
-import { COMMENT_LIMITS } from "../../config/wire/shops.ts";
+import { COMMENT_LIMITS, type CommentReceipt, type ShopCommentFields } from "../../config/wire/shops.ts";
 import type { Database } from "../db/index.ts";
 import { failure, success, type Envelope } from "./envelope.ts";
 import type { UploadedFile } from "./multipart.ts";
@@ -29,7 +29,7 @@ const squeeze = (s: string) => s.replace(/\s+/g, "");
 const length = (s: string) => [...s].length;
 
 /** The first problem of a comment's fields and photos, or null; photos come back in their numbered order. */
-export function commentProblem(fields: Record<string, string>, files: readonly UploadedFile[]): string | null {
+export function commentProblem(fields: Partial<ShopCommentFields>, files: readonly UploadedFile[]): string | null {
   if (!/^[1-5]$/.test(fields.zan ?? "")) return COMMENT_CAUSES.grade;
   const text = fields.comment_desc ?? "";
   if (!squeeze(text)) return COMMENT_CAUSES.empty;
@@ -44,7 +44,7 @@ export function commentProblem(fields: Record<string, string>, files: readonly U
 }
 
 /** Stores a checked comment of member `uid`; the shop is `gategory_id`. */
-export function storeComment(db: Database, dataDir: string, member: { uid: number; uniacid: number }, fields: Record<string, string>, files: readonly UploadedFile[], now: Date): Envelope {
+export function storeComment(db: Database, dataDir: string, member: { uid: number; uniacid: number }, fields: Partial<ShopCommentFields>, files: readonly UploadedFile[], now: Date): Envelope {
   const problem = commentProblem(fields, files);
   if (problem) return failure(problem);
   const shopId = /^\d{1,9}$/.test(fields.gategory_id ?? "") ? Number(fields.gategory_id) : 0;
@@ -69,7 +69,7 @@ export function storeComment(db: Database, dataDir: string, member: { uid: numbe
       paths.forEach((p, i) => photo.run(info.lastInsertRowid, i + 1, p));
       return Number(info.lastInsertRowid);
     })();
-    return success({ id: String(id) }, COMMENT_CAUSES.done);
+    return success<CommentReceipt>({ id: String(id) }, COMMENT_CAUSES.done);
   } catch (err) {
     removePictures(dataDir, kept);
     throw err;

@@ -1,17 +1,12 @@
 // Pure rules of the shop list: reading the request's fields, distances from the reader, ordering and paging.
+import type { ShopEntry, ShopListRequest } from "../../config/wire/shops.ts";
 
 export interface Centre { latitude: number; longitude: number }
 export type Sort = "distance" | "grade" | "comments" | "price";
 
-export interface ShopRow {
+/** A shop as the list query reads it: the entry's columns, with the row's number and position. */
+export interface ShopRow extends Pick<ShopEntry, "name" | "address" | "typename" | "place" | "grade" | "comments" | "price"> {
   id: number;
-  name: string;
-  address: string;
-  typename: string;
-  place: string;
-  grade: number;
-  comments: number;
-  price: number;
   latitude: number | null;
   longitude: number | null;
 }
@@ -26,7 +21,7 @@ export function boundedInt(value: string | undefined, min: number, max: number, 
 }
 
 /** The reader's position from the request, or the city centre when it is missing or not a position. */
-export function positionOf(fields: Record<string, string>, centre: Centre): Centre {
+export function positionOf(fields: Partial<Record<keyof ShopListRequest, string>>, centre: Centre): Centre {
   const lat = Number(fields.latitude);
   const lng = Number(fields.longitude);
   const ok = fields.latitude !== undefined && fields.longitude !== undefined && fields.latitude.trim() !== "" &&

@@ -1,6 +1,8 @@
 // The member server's shop directory: categories with their sub-categories in rows, the places and orders of
 // the list's filters, the filtered list, a shop's detail, and its comments (listed, and added with photos).
-import type { Category, ShopComment, ShopDetail, ShopEntry, SubCategory } from "../../config/wire/shops.ts";
+import type {
+  Category, ShopComment, ShopCommentsRequest, ShopDetail, ShopDetailRequest, ShopEntry, ShopListRequest, ShopOrder, SubCategory,
+} from "../../config/wire/shops.ts";
 import { failure, success } from "./envelope.ts";
 import { actingMember, type MemberDeps, type Operation } from "./operation.ts";
 import { storeComment } from "./shop-comments.ts";
@@ -14,7 +16,7 @@ const SHOP_SELECT = `SELECT s.id, s.name, s.address, s.phone, s.hours, s.descrip
   JOIN shop_places p ON p.region_id = s.place_id
   LEFT JOIN (SELECT shop_id, ROUND(AVG(grade), 1) AS grade, COUNT(*) AS n FROM shop_comments GROUP BY shop_id) g ON g.shop_id = s.id`;
 
-interface DetailRow extends ShopRow { phone: string; hours: string; description: string }
+type DetailRow = ShopRow & Pick<ShopDetail, "phone" | "hours" | "description">;
 
 function store(deps: MemberDeps) {
   ensureShopSamples(deps.db, deps.settings.cityCentre);
@@ -44,7 +46,8 @@ function entryOf(r: ShopRow & { distance: number | null }): ShopEntry {
   };
 }
 
-const list: Operation = ({ fields }, deps) => {
+const list: Operation = (call, deps) => {
+  const fields: Partial<Record<keyof ShopListRequest, string>> = call.fields;
   const db = store(deps);
   const where: string[] = [];
   const args: string[] = [];
@@ -67,7 +70,8 @@ const list: Operation = ({ fields }, deps) => {
   return success(page.map(entryOf));
 };
 
-const detail: Operation = ({ fields }, deps) => {
+const detail: Operation = (call, deps) => {
+  const fields: Partial<Record<keyof ShopDetailRequest, string>> = call.fields;
   const db = store(deps);
   const id = boundedInt(fields.uuid, 1, 1_000_000_000, 0);
   const row = id ? (db.prepare(`${SHOP_SELECT} WHERE s.id = ?`).get(id) as DetailRow | undefined) : undefined;
@@ -84,7 +88,8 @@ function stamp(iso: string): string {
   return iso.slice(0, 16).replace("T", " ");
 }
 
-const comments: Operation = ({ fields }, deps) => {
+const comments: Operation = (call, deps) => {
+  const fields: Partial<Record<keyof ShopCommentsRequest, string>> = call.fields;
   const db = store(deps);
   const shopId = boundedInt(fields.uuid, 1, 1_000_000_000, 0);
   const pageindex = boundedInt(fields.pageindex, 1, 100_000, 1);
@@ -101,7 +106,7 @@ const comments: Operation = ({ fields }, deps) => {
 };
 
 const orders: Operation = (_call, deps) =>
-  success(store(deps).prepare("SELECT uuid, name FROM shop_orders ORDER BY position").all());
+  success(store(deps).prepare("SELECT uuid, name FROM shop_orders ORDER BY position").all() as ShopOrder[]);
 
 /** A comment of the member whose session the call carries (a `uid` the call names must be that member). */
 const addComment: Operation = (call, deps) => {

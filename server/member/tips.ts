@@ -5,7 +5,7 @@ import { failure, success } from "./envelope.ts";
 import type { MemberCall, MemberDeps, Operation, OperationResult } from "./operation.ts";
 import { MAX_TIP_PHOTOS, memberTips, saveTip } from "../tips/store.ts";
 import { QUOTA_CAUSES, TIP_QUOTA, memberSender, quotaRefusal, recordUpload } from "../tips/quota.ts";
-import { MEMBER_TIP_LIMITS } from "../../config/wire/tips.ts";
+import { MEMBER_TIP_LIMITS, type MemberTipFields, type MemberTipPageRequest, type TipReceipt, type TipRecord } from "../../config/wire/tips.ts";
 import { minuteIn } from "../calendar.ts";
 
 export const DISCLOSE_CAUSES = {
@@ -36,7 +36,8 @@ function memberOf(deps: MemberDeps, call: MemberCall, named: string | undefined)
 }
 
 const disclose: Operation = (call, deps) => {
-  const { fields, files } = call;
+  const { files } = call;
+  const fields: Partial<MemberTipFields> = call.fields;
   const member = memberOf(deps, call, fields.member_id);
   if (!member) return refuse(403, DISCLOSE_CAUSES.notMember);
   const nickname = fields.nickname ?? "";
@@ -64,7 +65,7 @@ const disclose: Operation = (call, deps) => {
   if (!saved.ok) {
     return saved.problem === "too-many-photos" ? refuse(413, DISCLOSE_CAUSES.tooManyPhotos) : refuse(415, DISCLOSE_CAUSES.notPicture);
   }
-  return success({ id: saved.id }, "上传成功");
+  return success<TipReceipt>({ id: saved.id }, "上传成功");
 };
 
 function whole(value: string | undefined, fallback: number, max: number): number {
@@ -73,12 +74,12 @@ function whole(value: string | undefined, fallback: number, max: number): number
 }
 
 const mydisclose: Operation = (call, deps) => {
-  const { fields } = call;
+  const fields: Partial<Record<keyof MemberTipPageRequest, string>> = call.fields;
   const member = memberOf(deps, call, fields.uid);
   if (!member) return refuse(403, DISCLOSE_CAUSES.notMember);
   const page = whole(fields.pageindex, 1, 1_000_000);
   const size = whole(fields.pagesize, 5, MAX_PAGE_SIZE);
-  return success(memberTips(deps.db, member, page, size).map((t) => ({
+  return success(memberTips(deps.db, member, page, size).map((t): TipRecord => ({
     id: t.id,
     // "YYYY-MM-DD HH:mm" in the city's time
     create_date: minuteIn(new Date(t.createdAt), deps.settings.timeZone),

@@ -12,24 +12,21 @@ import { dayIn, CITY_TIME_ZONE } from "../calendar.ts";
 import { randomBytes } from "node:crypto";
 import { escapeAttr, escapeText } from "../content/escape.ts";
 import type { Database } from "../db/index.ts";
+import {
+  ANONYMOUS, BOOK_STATUS, type BookRefusal, type CheckInQuery, type ReaderRecord, type RegistrationQuery, type SignInQuery,
+} from "../../config/wire/book.ts";
 
 export const CHECKIN_POINTS = 5;
 export const WELCOME_POINTS = 10;
 export const SCRATCH_POINTS = { min: 1, max: 20 };
-/** the name the site gives a reader it does not know; nobody may register it */
-export const ANONYMOUS = "匿名用户";
+export { ANONYMOUS };
 export const READER_COOKIE = "reader_session";
 /** marks a device a reader has signed in on; kept through sign-out */
 export const READER_DEVICE_COOKIE = "reader_device";
 export const TOO_MANY = "登录失败次数过多，请一小时后再试";
 
-interface ReaderRow {
-  uid: number;
-  nickname: string;
-  tel: string;
-  openid: string;
-  jifen: number;
-  choucode: string;
+/** A reader of the readers table: the record's fields and the password columns. */
+interface ReaderRow extends Omit<ReaderRecord, "status"> {
   password_hash: string;
   password_salt: string;
 }
@@ -48,12 +45,12 @@ export interface BookDeps {
 export type BookEndpoint = (ctx: RequestContext, root: string) => Promise<Reply> | Reply;
 
 /** The sign-in record the pages keep: never the password columns. */
-function record(r: ReaderRow): Record<string, unknown> {
-  return { status: "1", uid: r.uid, nickname: r.nickname, tel: r.tel, jifen: r.jifen, choucode: r.choucode, openid: r.openid };
+function record(r: ReaderRow): ReaderRecord {
+  return { status: BOOK_STATUS.done, uid: r.uid, nickname: r.nickname, tel: r.tel, jifen: r.jifen, choucode: r.choucode, openid: r.openid };
 }
 
-function refused(msg: string, status = "0"): Reply {
-  return json({ status, msg });
+function refused(msg: string, status: string = BOOK_STATUS.refused): Reply {
+  return json({ status, msg } satisfies BookRefusal);
 }
 
 /**
@@ -101,13 +98,13 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
 
   return {
     async "addlogin.php"(ctx, root) {
-      const q = ctx.query;
+      const q: Partial<SignInQuery> = ctx.query;
       const nickname = (q.nickname ?? "").trim();
       const pwd = q.pwd ?? "";
       if (!nickname || !pwd || nickname.length > 64 || pwd.length > MAX_PASSWORD_LENGTH) return refused("用户名或密码错误");
       // counted before the hash runs; a device the reader signed in on before answers only for itself
       const attempt = failures.reserve(...signInKeys(`reader:${nickname}`, ctx.client, devices.trusted(ctx.req, nickname)));
-      if (!attempt) return refused(TOO_MANY, "-2");
+      if (!attempt) return refused(TOO_MANY, BOOK_STATUS.tooManySignIns);
       const row = byNickname.get(nickname) as ReaderRow | undefined;
       let check: { ok: boolean; upgrade: boolean };
       try {
@@ -131,7 +128,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
     },
 
     async "adduser.php"(ctx, root) {
-      const q = ctx.query;
+      const q: Partial<RegistrationQuery> = ctx.query;
       const nickname = decodeOnce(q.nickname ?? "").trim();
       const pwd = decodeOnce(q.pwd ?? "");
       const tel = decodeOnce(q.tel ?? "").trim();
@@ -157,7 +154,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
     /** Ends the device's session (the page's sign-out); answers the same whether or not one was live. */
     "logout.php"(ctx, root) {
       sessions.revoke(readCookie(ctx.req, READER_COOKIE));
-      const reply = json({ status: "1" });
+      const reply = json({ status: BOOK_STATUS.done });
       reply.cookies = [sessionCookie(READER_COOKIE, null, cookiePath(root), overTls(ctx.req))]; // the device cookie stays
       return reply;
     },
@@ -169,7 +166,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
 
     "adddaka.php"(ctx) {
       const row = sessionReader(ctx);
-      const uid = ctx.query.uid;
+      const { uid }: Partial<CheckInQuery> = ctx.query;
       if (!row || (uid !== undefined && uid !== String(row.uid))) return refused("请先登录");
       const at = now();
       const added = db.transaction(() => {
@@ -179,7 +176,7 @@ export function bookEndpoints(deps: BookDeps): Record<string, BookEndpoint> {
         db.prepare("UPDATE readers SET jifen = jifen + ?, seen_at = ? WHERE uid = ?").run(CHECKIN_POINTS, at.toISOString(), row.uid);
         return true;
       })();
-      if (!added) return refused("今日已打过卡", "-5");
+      if (!added) return refused("今日已打过卡", BOOK_STATUS.checkedInToday);
       return json(record(byUid.get(row.uid) as ReaderRow));
     },
 

@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import { BodyTooLarge, json, parseForm, type Reply, type RequestContext } from "../http.ts";
 import type { Database } from "../db/index.ts";
-import { SITE_TIP_LIMITS } from "../../config/wire/tips.ts";
+import { SITE_TIP_LIMITS, type SiteTipForm, type SiteTipQuery, type SiteTipRefusal, type SiteTipReply } from "../../config/wire/tips.ts";
 import { FileTooLarge, MultipartError, TooManyFiles, boundaryOf, readMultipart, type MultipartForm } from "../member/multipart.ts";
 import { PICTURE_LIMIT } from "../member/uploads.ts";
 import { saveTip, type PhotoSource } from "../tips/store.ts";
@@ -31,7 +31,7 @@ export function dataUrlBytes(url: string): Buffer | null {
 }
 
 /** The tip's texts from the query, or null when one is missing or too long. */
-export function tipTexts(q: Record<string, string>): { name: string; tel: string; content: string; clientid: string } | null {
+export function tipTexts(q: Partial<SiteTipQuery>): { name: string; tel: string; content: string; clientid: string } | null {
   const name = (q.tname ?? "").trim();
   const tel = (q.ttel ?? "").trim();
   const content = (q.tcontent ?? "").trim();
@@ -43,20 +43,23 @@ export function tipTexts(q: Record<string, string>): { name: string; tel: string
   return { name, tel, content, clientid };
 }
 
+/** The form field that carries the photo. */
+const PHOTO_FIELD: keyof SiteTipForm = "files1";
+
 async function readPhoto(ctx: RequestContext, dataDir: string): Promise<{ photo: PhotoSource | null; form?: MultipartForm }> {
   if (boundaryOf(ctx.req.headers["content-type"])) {
     const form = await readMultipart(ctx.req, join(dataDir, "tmp"));
-    const file = form.files.find((f) => f.field === "files1");
+    const file = form.files.find((f) => f.field === PHOTO_FIELD);
     if (file) return { photo: { upload: file }, form };
-    const bytes = dataUrlBytes(form.fields.files1 ?? "");
+    const bytes = dataUrlBytes(form.fields[PHOTO_FIELD] ?? "");
     return { photo: bytes ? { bytes } : null, form };
   }
-  const bytes = dataUrlBytes(parseForm(await ctx.body(TIP_BODY_LIMIT)).files1 ?? "");
+  const bytes = dataUrlBytes(parseForm(await ctx.body(TIP_BODY_LIMIT))[PHOTO_FIELD] ?? "");
   return { photo: bytes ? { bytes } : null };
 }
 
 function quotaReply(refusal: QuotaRefusal): Reply {
-  const reply = json({ cause: QUOTA_CAUSES[refusal.refused] }, 429);
+  const reply = json({ cause: QUOTA_CAUSES[refusal.refused] } satisfies SiteTipRefusal, 429);
   reply.headers["Retry-After"] = String(refusal.retryAfterSeconds);
   return reply;
 }
@@ -86,7 +89,7 @@ export async function receiveTip(ctx: RequestContext, db: Database, dataDir: str
     const late = quotaRefusal(db, address, 0, quota);
     if (late?.refused === "tips") return quotaReply(late);
     accepted = saveTip(db, dataDir, { source: "site", ...texts }, [read.photo]).ok;
-    return json(accepted ? 1 : 0);
+    return json((accepted ? 1 : 0) satisfies SiteTipReply);
   } catch (err) {
     if (err instanceof BodyTooLarge || err instanceof FileTooLarge) return json(0, 413);
     if (err instanceof MultipartError || err instanceof TooManyFiles) return json(0, 400);

@@ -1,104 +1,149 @@
-// The newsroom's tip inbox at /dev/tips: every received tip, newest first, with sender, phone, text, time and
-// photo thumbnails, behind the newsroom access code (HTTP Basic, the code as password; 401 without it).
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { contentTypeOf, html, text, type Handler, type Reply, type RequestContext } from "../http.ts";
+// The newsroom's view of the tips: every tip, newest first, a page at a time (by the id of the last one shown,
+// so a page deep in the list costs what the first does), narrowed to the open or the handled ones and to those
+// whose name, phone or text hold what was searched; one tip whole; marking it handled and back.
 import type { Database } from "../db/index.ts";
-import { escapeAttr, escapeText } from "../content/escape.ts";
-import { accessCodeMatches } from "../member/frame.ts";
-import { latestTips, tipPhoto, type StoredTip } from "./store.ts";
+import { searchQuery } from "../db/search-terms.ts";
 
-export const INBOX_PATH = "/dev/tips";
-/** Most tips the inbox lists at once. */
-export const INBOX_SIZE = 200;
+export type InboxFilter = "open" | "handled" | "all";
+export const INBOX_FILTERS: readonly InboxFilter[] = ["open", "handled", "all"];
 
-const PHOTO = /^\/dev\/tips\/(\d{1,12})\/(\d{1,2})$/;
-const CSP = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
-
-/** The password of a Basic authorization header, or null. */
-export function basicPassword(header: string | undefined): string | null {
-  const m = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? "");
-  if (!m) return null;
-  const decoded = Buffer.from(m[1], "base64").toString("utf8");
-  const colon = decoded.indexOf(":");
-  return colon >= 0 ? decoded.slice(colon + 1) : null;
+export interface InboxTip {
+  id: number;
+  source: "site" | "member";
+  name: string;
+  tel: string;
+  content: string;
+  clientid: string;
+  memberUid: number | null;
+  /** the member's account name and nickname, for member tips whose account still exists */
+  memberName: string | null;
+  createdAt: string;
+  handledAt: string | null;
+  handledBy: string | null;
+  photos: { position: number; width: number; height: number }[];
 }
 
-function withHeaders(reply: Reply, headers: Record<string, string>): Reply {
-  return { ...reply, headers: { ...reply.headers, ...headers } };
+export interface InboxQuery {
+  filter: InboxFilter;
+  /** what the editor searched, as typed ("" for no search) */
+  search: string;
+  /** show tips older than this id (the next page) */
+  before?: number;
+  /** most tips a page shows; with `before` absent this is the first page */
+  size: number;
 }
 
-function unauthorized(): Reply {
-  return withHeaders(text("需要编辑部访问码。\n", undefined, 401), { "WWW-Authenticate": 'Basic realm="newsroom", charset="UTF-8"' });
+export interface InboxPage {
+  tips: InboxTip[];
+  /** the id to ask `before` for the next, older page, or null when this page is the last */
+  older: number | null;
 }
 
-/** "2026-12-23 20:15" in the city's time (UTC+8). */
-export function shownTime(iso: string): string {
-  const t = new Date(Date.parse(iso) + 8 * 3_600_000).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 16)}`;
+interface Row {
+  id: number;
+  source: "site" | "member";
+  name: string;
+  tel: string;
+  content: string;
+  clientid: string;
+  member_uid: number | null;
+  member_name: string | null;
+  created_at: string;
+  handled_at: string | null;
+  handled_by: string | null;
+  photos: string | null;
 }
 
-function tipHtml(t: StoredTip): string {
-  const photos = t.photos.map((_p, i) => {
-    const src = `${INBOX_PATH}/${t.id}/${i + 1}`;
-    return `<a href="${escapeAttr(src)}"><img src="${escapeAttr(src)}" alt="照片${i + 1}" width="96" height="96" loading="lazy"></a>`;
-  }).join("");
-  const from = t.source === "member" ? `会员 ${t.memberUid ?? ""}` : "爱报料";
-  return `<li class="tip" data-tip="${t.id}">
-<p class="meta"><span class="name">${escapeText(t.name || "（未署名）")}</span> <span class="tel">${escapeText(t.tel)}</span>
-<time datetime="${escapeAttr(t.createdAt)}">${escapeText(shownTime(t.createdAt))}</time> <span class="from">${escapeText(from)}</span></p>
-<p class="content">${escapeText(t.content)}</p>
-${photos ? `<p class="photos">${photos}</p>` : `<p class="none">没有照片</p>`}
-</li>`;
-}
+const SELECT = `SELECT t.id, t.source, t.name, t.tel, t.content, t.clientid, t.member_uid, t.created_at, t.handled_at, t.handled_by,
+  (SELECT CASE WHEN a.nickname <> '' THEN a.nickname || '（' || a.username || '）' ELSE a.username END
+     FROM accounts a WHERE a.uid = t.member_uid) AS member_name,
+  (SELECT json_group_array(json_array(position, width, height)) FROM (SELECT position, width, height FROM tip_photos WHERE tip_id = t.id ORDER BY position)) AS photos
+  FROM tips t`;
 
-/** The inbox page for the given tips. */
-export function inboxPage(tips: StoredTip[]): string {
-  const list = tips.length ? `<ol class="tips">${tips.map(tipHtml).join("\n")}</ol>` : `<p class="empty">还没有收到报料。</p>`;
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>报料收件箱</title>
-<style>
-body { font: 15px/1.5 system-ui, sans-serif; margin: 0 auto; max-width: 960px; padding: 16px; color: #222; }
-h1 { font-size: 20px; }
-.tips { list-style: none; padding: 0; }
-.tip { border-bottom: 1px solid #ddd; padding: 12px 0; }
-.meta { margin: 0; color: #555; font-size: 13px; }
-.name { font-weight: 600; color: #222; }
-.from { background: #eef; border-radius: 3px; padding: 0 4px; }
-.content { white-space: pre-wrap; overflow-wrap: anywhere; margin: 6px 0; }
-.photos img { object-fit: cover; margin: 0 6px 6px 0; background: #eee; }
-.none, .empty { color: #777; font-size: 13px; }
-</style>
-</head>
-<body>
-<h1>报料收件箱 <small>（${tips.length} 条，最新的在前）</small></h1>
-${list}
-</body>
-</html>`;
-}
-
-function photoReply(db: Database, dataDir: string, tipId: number, position: number): Reply | undefined {
-  const path = tipPhoto(db, tipId, position);
-  if (!path || !/^uploads\/tips\/[a-z0-9-]+\.(jpg|png|webp)$/.test(path)) return undefined;
-  try {
-    return { status: 200, headers: { "Content-Type": contentTypeOf(path), "Cache-Control": "private, max-age=86400" }, body: readFileSync(join(dataDir, path)) };
-  } catch {
-    return undefined;
-  }
-}
-
-export function inboxHandler(db: Database, dataDir: string, accessCode: () => string): Handler {
-  return (ctx: RequestContext) => {
-    const photo = PHOTO.exec(ctx.path);
-    if (ctx.path !== INBOX_PATH && !photo) return undefined;
-    if (!accessCodeMatches(basicPassword(ctx.req.headers.authorization) ?? undefined, accessCode())) return unauthorized();
-    if (ctx.method !== "GET" && ctx.method !== "HEAD") return text("Method Not Allowed", undefined, 405);
-    const reply = photo ? photoReply(db, dataDir, Number(photo[1]), Number(photo[2])) : html(inboxPage(latestTips(db, INBOX_SIZE)));
-    if (!reply) return undefined;
-    return withHeaders(reply, { "Content-Security-Policy": CSP, "X-Content-Type-Options": "nosniff", "Cache-Control": "no-store" });
+function tipOf(r: Row): InboxTip {
+  const photos = r.photos ? (JSON.parse(r.photos) as [number, number, number][]) : [];
+  return {
+    id: r.id, source: r.source, name: r.name, tel: r.tel, content: r.content, clientid: r.clientid, memberUid: r.member_uid,
+    memberName: r.source === "member" ? r.member_name : null, createdAt: r.created_at, handledAt: r.handled_at, handledBy: r.handled_by,
+    photos: photos.map(([position, width, height]) => ({ position, width, height })),
   };
 }
+
+const FILTER_SQL: Record<InboxFilter, string> = {
+  open: "t.handled_at IS NULL",
+  handled: "t.handled_at IS NOT NULL",
+  all: "1",
+};
+
+/** The WHERE clause and its values for a filter and a search (the search as an index match, never as SQL). */
+function where(q: Pick<InboxQuery, "filter" | "search">): { sql: string; values: (string | number)[] } | null {
+  const parts = [FILTER_SQL[q.filter]];
+  const values: (string | number)[] = [];
+  if (q.search.trim()) {
+    const match = searchQuery(q.search);
+    if (!match) return null; // only punctuation was typed: nothing can hold it
+    parts.push("t.id IN (SELECT rowid FROM tip_search WHERE tip_search MATCH ?)");
+    values.push(match);
+  }
+  return { sql: parts.join(" AND "), values };
+}
+
+export function inboxPage(db: Database, q: InboxQuery): InboxPage {
+  const w = where(q);
+  if (!w) return { tips: [], older: null };
+  const before = q.before !== undefined ? " AND t.id < ?" : "";
+  const values = q.before !== undefined ? [...w.values, q.before] : w.values;
+  const rows = db.prepare(`${SELECT} WHERE ${w.sql}${before} ORDER BY t.id DESC LIMIT ?`).all(...values, q.size + 1) as Row[];
+  const tips = rows.slice(0, q.size).map(tipOf);
+  return { tips, older: rows.length > q.size ? tips[tips.length - 1].id : null };
+}
+
+/** How many tips are open and how many handled. */
+export function inboxCounts(db: Database): Record<InboxFilter, number> {
+  const open = (db.prepare("SELECT COUNT(*) AS n FROM tips WHERE handled_at IS NULL").get() as { n: number }).n;
+  const handled = (db.prepare("SELECT COUNT(*) AS n FROM tips WHERE handled_at IS NOT NULL").get() as { n: number }).n;
+  return { open, handled, all: open + handled };
+}
+
+/** Every tip of a filter and search, newest first, one at a time (for the export). */
+export function* inboxTips(db: Database, q: Pick<InboxQuery, "filter" | "search">): Generator<InboxTip> {
+  const w = where(q);
+  if (!w) return;
+  for (const row of db.prepare(`${SELECT} WHERE ${w.sql} ORDER BY t.id DESC`).iterate(...w.values)) yield tipOf(row as Row);
+}
+
+export function inboxTip(db: Database, id: number): InboxTip | null {
+  const row = db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as Row | undefined;
+  return row ? tipOf(row) : null;
+}
+
+/**
+ * Marks a tip handled by an editor, or open again, and writes the change into the tip's record of changes; false
+ * when there is no such tip.
+ */
+export function markHandled(db: Database, id: number, handled: boolean, editor: string, now = new Date()): boolean {
+  const at = now.toISOString();
+  return db.transaction(() => {
+    const info = handled
+      ? db.prepare("UPDATE tips SET handled_at = ?, handled_by = ? WHERE id = ?").run(at, editor, id)
+      : db.prepare("UPDATE tips SET handled_at = NULL, handled_by = NULL WHERE id = ?").run(id);
+    if (info.changes !== 1) return false;
+    db.prepare("INSERT INTO tip_changes (tip_id, handled, editor, at) VALUES (?, ?, ?, ?)").run(id, handled ? 1 : 0, editor, at);
+    return true;
+  })();
+}
+
+export interface TipChange {
+  handled: boolean;
+  editor: string;
+  at: string;
+}
+
+/** Who marked a tip handled or open again, and when, oldest first. */
+export function tipChanges(db: Database, id: number): TipChange[] {
+  return (db.prepare("SELECT handled, editor, at FROM tip_changes WHERE tip_id = ? ORDER BY at, rowid").all(id) as { handled: number; editor: string; at: string }[])
+    .map((r) => ({ handled: r.handled === 1, editor: r.editor, at: r.at }));
+}
+
+/** The stored path of a tip's photo by its position (1-based), or null. */
+export { tipPhoto } from "./store.ts";

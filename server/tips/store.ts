@@ -98,11 +98,6 @@ export function memberTips(db: Database, member: { uid: number; uniacid: number 
     .all(member.uid, member.uniacid, size, (page - 1) * size) as TipRow[]).map(tipOf);
 }
 
-/** The newest tips of every sender, for the newsroom. */
-export function latestTips(db: Database, limit: number): StoredTip[] {
-  return (db.prepare(`${SELECT} ORDER BY t.id DESC LIMIT ?`).all(limit) as TipRow[]).map(tipOf);
-}
-
 /** The stored path of a tip's photo by its position (1-based), or null. */
 export function tipPhoto(db: Database, tipId: number, position: number): string | null {
   const row = db.prepare("SELECT path FROM tip_photos WHERE tip_id = ? AND position = ?").get(tipId, position) as { path: string } | undefined;

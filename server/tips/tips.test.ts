@@ -140,13 +140,15 @@ describe("newsroom inbox", () => {
   const basic = (password: string) => ({ Authorization: "Basic " + Buffer.from(`editor:${password}`).toString("base64") });
 
   it.each([
-    ["no credentials", {}],
-    ["a wrong code", basic("guess")],
-  ])("answers 401 with %s", async (_name, headers) => {
-    for (const path of ["/dev/tips", "/dev/tips/1/1"]) {
+    // a browser gets the sign-in form, not its own password dialog; a script that sent a wrong code is challenged
+    ["no credentials", {}, null],
+    ["a wrong code", basic("guess"), 'Basic realm="newsroom", charset="UTF-8"'],
+  ])("answers 401 with %s, at the old addresses too", async (_name, headers, challenge) => {
+    for (const path of ["/dev/tips", "/dev/tips/1/1", "/newsroom/tips", "/newsroom/tips/1/photos/1"]) {
       const r = await fetch(t.server.url + path, { headers });
       expect(r.status).toBe(401);
-      expect(r.headers.get("www-authenticate")).toMatch(/^Basic /);
+      expect(r.headers.get("www-authenticate")).toBe(challenge);
+      expect(await r.text()).toContain('<form class="panel" method="post" action="/newsroom/signin">');
     }
   });
 

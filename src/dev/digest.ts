@@ -7,6 +7,7 @@ import { awaitTeasers, drawDigest, extraKinds } from "./digest-page.ts";
 
 const el = (id: string) => document.getElementById(id)!;
 const g = window as unknown as Record<string, unknown>;
+const feedArrived = isFeedList(g.looklist);
 const forumFeed: FeedItem[] = isFeedList(g.looklist) ? g.looklist.news : [];
 const ctx = { siteRoot: settings.siteRoot, feedRoot: settings.feedRoot, clientId: localStorage.getItem("_clientid") ?? "null" };
 
@@ -20,7 +21,8 @@ function draw(): void {
   const track = el("digest-slides").querySelector<HTMLElement>(".feed-slides");
   if (track && track.querySelector(".slide-copy")) track.scrollLeft = track.clientWidth;
   el("digest-teasers").innerHTML = view.teasers.map((t) => '<div class="teaser-slot" data-key="' + t.key + '">' + t.html + "</div>").join("");
-  el("digest-all").innerHTML = view.outputs.all || '<p class="digest-none">没有内容</p>';
+  el("digest-all").innerHTML = view.outputs.all ||
+    (feedArrived ? '<p class="digest-none">论坛里还没有帖子。</p>' : '<p class="digest-none" role="alert">没有读到论坛的帖子，请稍后刷新页面再试。</p>');
   el("digest-groups").innerHTML = DIGEST_GROUPS.map(
     (grp) => '<section class="digest-group" data-group="' + grp.name + '"><h2>' + grp.name + "</h2>" + (view.outputs[grp.name] || '<p class="digest-none">无</p>') + "</section>",
   ).join("");

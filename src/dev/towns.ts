@@ -1,6 +1,7 @@
 // Newsroom page of the older town design: opens the town grid `jiezhen` through `tapfuncjz`, and lays out the named
-// areas the older binders fill, so that both can be seen working against the content server.
-import { platform } from "../platform/index.ts";
+// areas the older binders fill, so that both can be seen working against the content server. It needs the runtime:
+// opened straight in a browser, it has the runtime host show it in its phone.
+import { UnavailableError, platform, type Platform } from "../platform/index.ts";
 import * as settings from "../settings/index.ts";
 import { MAIN_PAIR, getTemplate, tapfunc } from "../kit/index.ts";
 import { readClientId } from "../settings/clientid.ts";
@@ -18,7 +19,7 @@ const list = (id: string, cls = "") => '<ul id="' + id + '" class="jz-list ' + c
 const MARKUP =
   '<header class="town-bar"><h1 class="town-title">街镇旧版</h1></header>' +
   '<main class="jz-dev">' +
-  '<p class="jz-open"><a id="open-jiezhen" class="jz-button" href="' + JIEZHEN + '">打开街镇页（jiezhen）</a></p>' +
+  '<p class="jz-open"><a id="open-jiezhen" class="jz-button" href="' + JIEZHEN + '">打开街镇页</a></p>' +
   section("幻灯", '<div id="sliderhd2" class="slider"></div>') +
   section("专题", list("divzhuantilist")) +
   section("街镇资讯", list("jzzx")) +
@@ -29,8 +30,23 @@ const MARKUP =
   section("其他", list("qita")) +
   "</main>";
 
+/** The runtime host's page with this page launched in its phone, for a page opened straight in a browser. */
+const HOST = "../../?launch=dev/towns/index.html";
+
+/** The runtime, or null once the page has sent the browser to the host, which shows it in a phone. */
+function runtimeOrHost(): Platform | null {
+  try {
+    return platform();
+  } catch (err) {
+    if (!(err instanceof UnavailableError)) throw err;
+    location.replace(new URL(HOST, location.href).href);
+    return null;
+  }
+}
+
 async function start(): Promise<void> {
-  const p = platform();
+  const p = runtimeOrHost();
+  if (!p) return;
   const g = window as unknown as Record<string, unknown>;
   document.body.insertAdjacentHTML("afterbegin", MARKUP);
   // the slide list of the binders: the first town's headline feed

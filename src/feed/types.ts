@@ -1,26 +1,9 @@
-// The feed record as the content server delivers it, the list objects records arrive in, and the guards for untrusted input.
+// The feed record and list object as the content server delivers them, what renderers need, and the guards for
+// untrusted input.
+import type { FeedItem, FeedList } from "../../config/wire/feed.ts";
+import type { Unchecked } from "../../config/wire/unchecked.ts";
 
-/** One news record. Every field is optional; renderers read only the fields they need. */
-export interface FeedItem {
-  id?: number | string;
-  title?: string;
-  url?: string;
-  link?: string;
-  img?: string;
-  img1?: string;
-  img2?: string;
-  ctime?: string;
-  forumname?: string;
-  type?: string;
-  check?: number | string;
-  channelname?: string;
-  pid?: number | string;
-}
-
-/** The object a script feed defines: its records in display order. */
-export interface FeedList {
-  news: FeedItem[];
-}
+export type { FeedItem, FeedList };
 
 /** What every renderer factory needs to build addresses and relative times. */
 export interface RenderContext {
@@ -36,7 +19,7 @@ export interface RenderContext {
 
 /** True for an object whose `news` member is an array (the records themselves are checked when drawn). */
 export function isFeedList(x: unknown): x is FeedList {
-  return typeof x === "object" && x !== null && Array.isArray((x as { news?: unknown }).news);
+  return typeof x === "object" && x !== null && Array.isArray((x as Unchecked<FeedList>).news);
 }
 
 /** The records of a JSON list reply, or null when the reply is not an array. */

@@ -6,22 +6,13 @@
 import { platform, type HttpFailure, type HttpText, type KeyValueStore, type UploadOptions } from "../platform/index.ts";
 import * as settings from "../settings/index.ts";
 import { encodeComponent } from "../safety/encode.ts";
+import type { Unchecked } from "../../config/wire/unchecked.ts";
+import {
+  ACCESS_CODE_KEY, MEMBER_FRAME, type Member, type MemberEnvelope, type MemberOperation, type MemberRecord,
+} from "../../config/wire/member.ts";
 import { endMemberSignIn, isMemberSignInRequired } from "./session.ts";
 
-/** The result envelope of the member server. */
-export interface MemberEnvelope<T = unknown> {
-  struts: "success" | "error";
-  cause: string;
-  content: T;
-}
-
-/** Which operation a call names: `do`, `op`, and the extra keys of its row (e.g. `{ ajax: "ajax", parent_id: 1 }`). */
-export interface MemberOperation {
-  do: string;
-  op: string;
-  /** extra frame keys; an `orderby` key stands before `do`, as the config call needs */
-  extras?: Record<string, string | number>;
-}
+export type { Member, MemberEnvelope, MemberOperation, MemberRecord };
 
 /** The outcome of a plain call: a reply the server gave, or no usable reply at all. */
 export type MemberCallResult<T = unknown> =
@@ -56,8 +47,8 @@ export function memberQuery(operation: MemberOperation, fields: Record<string, s
   const before = extras.filter(([k]) => k === "orderby");
   const after = extras.filter(([k]) => k !== "orderby");
   return [
-    ["i", "3"], ["c", "entry"], ...before, ["do", operation.do], ["op", operation.op], ...after,
-    ["m", "cv_daily"], ["xpzpd", accessCode],
+    ["i", MEMBER_FRAME.i], ["c", MEMBER_FRAME.c], ...before, ["do", operation.do], ["op", operation.op], ...after,
+    ["m", MEMBER_FRAME.m], [ACCESS_CODE_KEY, accessCode],
     ...Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]),
   ];
 }
@@ -84,7 +75,7 @@ function parseJson(text: string): unknown {
 
 function isEnvelope(value: unknown): value is MemberEnvelope {
   if (!value || typeof value !== "object" || Array.isArray(value)) return false;
-  const struts = (value as { struts?: unknown }).struts;
+  const struts = (value as Unchecked<MemberEnvelope>).struts;
   return struts === "success" || struts === "error";
 }
 
@@ -175,29 +166,6 @@ export async function uploadMember(operation: MemberOperation, fields: Record<st
 
 /** The local-storage key of the member record. */
 export const MY_INFO_KEY = "myInfo";
-
-/** The member as the earlier pages read it from the record's `content`. */
-export interface Member {
-  uid: string | number;
-  uniacid: string | number;
-  nickname: string;
-  realname?: string;
-  gender?: string | number;
-  birthyear?: string | number;
-  idcard?: string;
-  resideprovince?: string | number;
-  residecity?: string | number;
-  residedist?: string | number;
-  address?: string;
-  mobile?: string;
-  qq?: string;
-  email?: string;
-  /** a path relative to the member server's host root */
-  avatar?: string;
-}
-
-/** The member record: the whole reply of a sign-in, registration or profile upload. */
-export type MemberRecord = MemberEnvelope<Member | "" | null>;
 
 type Store = Pick<KeyValueStore, "getItem" | "setItem" | "removeItem">;
 

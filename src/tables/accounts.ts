@@ -3,6 +3,8 @@
 // matchmaking video list.
 import * as settings from "../settings/index.ts";
 import { encodeComponent } from "../safety/encode.ts";
+import type { DirectoryAccount } from "../../config/wire/lists.ts";
+import type { Unchecked } from "../../config/wire/unchecked.ts";
 
 /** Folder by account number. */
 export const ACCOUNT_FOLDERS: Readonly<Record<number, string>> = Object.freeze({
@@ -42,7 +44,7 @@ export function accountListAddress(catid: number | null, mlfname: string | null,
 }
 
 /** The directory's link to an account's page; the values are encoded so that no name can add keys of its own. */
-export function accountPage(account: { id: unknown; mlfname: unknown; wxname: unknown }, page = "gen2/lmhdanlist.html"): string {
+export function accountPage(account: Unchecked<Pick<DirectoryAccount, "id" | "mlfname" | "wxname">>, page = "gen2/lmhdanlist.html"): string {
   const v = (x: unknown) => encodeComponent(typeof x === "string" || typeof x === "number" ? String(x) : "");
   return page + "?catid=" + v(account.id) + "&mlfname=" + v(account.mlfname) + "&title=" + v(account.wxname);
 }

@@ -1,12 +1,6 @@
 // The shop directory's fixed data: storage keys, the member operations it calls, the filter bar's tabs, page
 // sizes, and the texts of its alerts.
-
-/** A member server operation as the member client takes it: `do`, `op` and the row's extra keys. */
-export interface MemberOperation {
-  do: string;
-  op: string;
-  extras?: Record<string, string | number>;
-}
+import type { MemberOperation, RegionQuery } from "../../config/wire/member.ts";
 
 export const SHOP_KEYS = {
   categories: "shopcateory",
@@ -26,7 +20,7 @@ export const SHOP_OPERATIONS = {
   comments: shop("commentlist"),
   addComment: shop("addcomment"),
   /** the city's places: region 3250, its towns in several levels, behind the fixed lookup key */
-  places: (key: string): MemberOperation => ({ do: "loginRegister", op: "updinfo", extras: { parentajax: key, ajax: "ajax", parent_id: 3250, multistage: 1 } }),
+  places: (key: string): MemberOperation => ({ do: "loginRegister", op: "updinfo", extras: { parentajax: key, ajax: "ajax", parent_id: 3250, multistage: 1 } satisfies RegionQuery }),
   homeIcons: { do: "Configuration", op: "config", extras: { orderby: 1 } } as MemberOperation,
   serviceIcons: { do: "Configuration", op: "navimg" } as MemberOperation,
 } as const;

@@ -2,13 +2,10 @@
 // to the account's own list.
 import { escapeHtml as esc } from "../../feed/index.ts";
 import { accountPage } from "../../tables/accounts.ts";
+import type { DirectoryAccount } from "../../../config/wire/lists.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 
-export interface Account {
-  id: unknown;
-  mlfname: unknown;
-  wxname: unknown;
-  cover: unknown;
-}
+export type Account = Unchecked<DirectoryAccount>;
 
 export const directoryIds = { scroll: "directory-scroll", grid: "directory" };
 export const PLACEHOLDER_CELLS = 8;

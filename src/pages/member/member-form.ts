@@ -6,6 +6,7 @@ import { clicked, takeReturnPage, topReturn } from "../../kit/index.ts";
 import { callMember, causeOf, replacePage, storeMemberRecord, succeeded, type MemberCallResult } from "../../kit/member.ts";
 import { MEMBER_FORMS, type MemberFormField, type MemberFormPage } from "../../tables/member-forms.ts";
 import { codeRequestProblem, loginProblem, recoveryProblem, registerProblem, type FormState } from "./form-checks.ts";
+import type { CodeRequestFields, PasswordChangeFields, RegistrationFields, SignInFields } from "../../../config/wire/member.ts";
 
 const LOGIN_REGISTER = "loginRegister";
 
@@ -51,7 +52,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
     async signIn() {
       const problem = loginProblem(state());
       if (problem) return void (await alert(problem));
-      const r = await call("basic", { username: values().phone, password: values().password });
+      const r = await call("basic", { username: values().phone, password: values().password } satisfies SignInFields);
       if (!r.reply) return void (await alert("网络错误！"));
       storeMemberRecord(r.text);
       // a reader sent here by an ended sign-in goes back to the form they were filling in
@@ -62,7 +63,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
       const problem = registerProblem(state());
       if (problem) return void (await alert(problem));
       const v = values();
-      const r = await call("register", { username: v.phone, email: v.email, password: v.password, repassword: v.repeat });
+      const r = await call("register", { username: v.phone, email: v.email, password: v.password, repassword: v.repeat } satisfies RegistrationFields);
       if (!r.reply) return void (await alert("注册失败,网络错误！"));
       storeMemberRecord(r.text);
       if (!succeeded(r)) return void (await alert("注册失败," + causeOf(r) + "!"));
@@ -72,7 +73,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
     async code() {
       const problem = codeRequestProblem(state());
       if (problem) return void (await alert(problem));
-      const r = await call("verification", { receiver: values().email });
+      const r = await call("verification", { receiver: values().email } satisfies CodeRequestFields);
       if (succeeded(r)) p.dialogs.toast("验证码已发往邮箱！");
       else await alert(causeOrNetwork(r));
     },
@@ -80,7 +81,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
       const problem = recoveryProblem(state());
       if (problem) return void (await alert(problem));
       const v = values();
-      const r = await call("changePwd", { username: v.email, code: v.code, password: v.password, repassword: v.repeat });
+      const r = await call("changePwd", { username: v.email, code: v.code, password: v.password, repassword: v.repeat } satisfies PasswordChangeFields);
       if (!succeeded(r)) return void (await alert(causeOrNetwork(r)));
       p.dialogs.toast("密码修改成功！");
       replacePage("login.html");

@@ -1,6 +1,7 @@
 // The profile page's decisions as pure functions: the age shown for a birth year, the birth year saved for an
 // age, the save checks in their order, and the fields the upload carries.
 import type { Member } from "../../kit/member.ts";
+import type { ProfileFields } from "../../../config/wire/member.ts";
 import { EMAIL } from "./form-checks.ts";
 
 /** The form's text fields, as the page holds them. */
@@ -55,7 +56,7 @@ export function profileProblem(f: ProfileForm, ageEdited: boolean): string | nul
 }
 
 /** The text fields of the upload, in the server's order. */
-export function uploadFields(f: ProfileForm, member: Pick<Member, "uid" | "uniacid">, year: number): Record<string, string> {
+export function uploadFields(f: ProfileForm, member: Pick<Member, "uid" | "uniacid">, year: number): ProfileFields {
   return {
     uid: text(member.uid), uniacid: text(member.uniacid), nickname: f.nickname, realname: f.realname, gender: f.gender,
     birthyear: birthyearOf(f.age, year), idcard: f.idcard, resideprovince: f.resideprovince, residecity: f.residecity,

@@ -11,16 +11,12 @@ import { fileKind, photoForUpload } from "../../kit/photos.ts";
 
 const NOT_A_PICTURE = "头像只能是JPEG、PNG或WebP图片";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
-
-interface Region {
-  region_id: number | string;
-  region_name: string;
-}
+import type { Region, RegionQuery } from "../../../config/wire/member.ts";
 
 const FIELDS = ["nickname", "realname", "gender", "age", "idcard", "resideprovince", "residecity", "residedist", "address", "mobile", "qq", "email"] as const;
 
 async function regionsOf(parentId: string): Promise<Region[] | null> {
-  const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } }, {}, { method: "GET" });
+  const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } satisfies RegionQuery }, {}, { method: "GET" });
   return r.reply && Array.isArray(r.data) ? r.data : null;
 }
 

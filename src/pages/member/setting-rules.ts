@@ -1,5 +1,9 @@
 // The decisions of my page (`gen2/setting`) as pure functions: the form checks, the device key, how each book
 // reply is read, and what the account rows show.
+import { ANONYMOUS, BOOK_STATUS, type BookRefusal, type ReaderRecord, type RegistrationQuery } from "../../../config/wire/book.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
+
+export { ANONYMOUS };
 
 /** A reply of a book endpoint: one JSON object, kept with the text it came as. */
 export interface BookReply {
@@ -7,22 +11,12 @@ export interface BookReply {
   record: SignInRecord;
 }
 
-/** The fields of a sign-in record that the page reads. */
-export interface SignInRecord {
-  status?: unknown;
-  nickname?: unknown;
-  tel?: unknown;
-  jifen?: unknown;
-  choucode?: unknown;
-  uid?: unknown;
-  openid?: unknown;
-  msg?: unknown;
-}
+/** A reply read as a record: a reader's record or a refusal, every field still to be checked. */
+export type SignInRecord = Unchecked<ReaderRecord & BookRefusal>;
 
-export const ANONYMOUS = "匿名用户";
 export const SIGNED_OUT_NAME = "请登录";
 /** status of a sign-in refused after too many failures; the reply's `msg` says so */
-export const TOO_MANY_STATUS = "-2";
+export const TOO_MANY_STATUS = BOOK_STATUS.tooManySignIns;
 
 /** Reads a reply text as a record: a JSON object, else null (a list, a number, not JSON). */
 export function readRecord(text: string | null): SignInRecord | null {
@@ -60,7 +54,7 @@ export function deviceKey(clientId: string | null, phone: string): string {
 }
 
 /** The query keys of a registration: each value percent-encoded once here, again by the request. */
-export function registrationKeys(f: { account: string; password: string; phone: string }, clientId: string | null): Record<string, string> {
+export function registrationKeys(f: { account: string; password: string; phone: string }, clientId: string | null): RegistrationQuery {
   return {
     openid: deviceKey(clientId, f.phone.trim()),
     nickname: encodeURIComponent(f.account.trim()),
@@ -69,7 +63,7 @@ export function registrationKeys(f: { account: string; password: string; phone: 
   };
 }
 
-const signedIn = (r: SignInRecord) => str(r.status) === "1" && str(r.nickname) !== ANONYMOUS;
+const signedIn = (r: SignInRecord) => str(r.status) === BOOK_STATUS.done && str(r.nickname) !== ANONYMOUS;
 
 export type ReplyOutcome =
   | { kind: "signed-in" }
@@ -78,22 +72,22 @@ export type ReplyOutcome =
 /** What a sign-in reply leads to. */
 export function signInOutcome(reply: BookReply): ReplyOutcome {
   if (signedIn(reply.record)) return { kind: "signed-in" };
-  if (str(reply.record.status) === "1") return { kind: "toast", text: reply.text };
+  if (str(reply.record.status) === BOOK_STATUS.done) return { kind: "toast", text: reply.text };
   if (str(reply.record.status) === TOO_MANY_STATUS && str(reply.record.msg)) return { kind: "toast", text: str(reply.record.msg) };
   return { kind: "toast", text: "用户名或密码错误" };
 }
 
 /** What a registration reply leads to: back to the sign-in form, or the alert with the reply text. */
 export function registrationOutcome(reply: BookReply): { kind: "registered" } | { kind: "alert"; text: string } {
-  return str(reply.record.status) === "1" ? { kind: "registered" } : { kind: "alert", text: "系统忙，请稍后再试！" + reply.text };
+  return str(reply.record.status) === BOOK_STATUS.done ? { kind: "registered" } : { kind: "alert", text: "系统忙，请稍后再试！" + reply.text };
 }
 
 /** What a check-in reply leads to. */
 export function checkInOutcome(reply: BookReply): ReplyOutcome {
   if (signedIn(reply.record)) return { kind: "signed-in" };
   const status = str(reply.record.status);
-  if (status === "1") return { kind: "toast", text: reply.text };
-  if (status === "-5") return { kind: "toast", text: "今日已打过卡" };
+  if (status === BOOK_STATUS.done) return { kind: "toast", text: reply.text };
+  if (status === BOOK_STATUS.checkedInToday) return { kind: "toast", text: "今日已打过卡" };
   return { kind: "toast", text: "系统忙，请稍候再试" };
 }
 

@@ -10,6 +10,7 @@ import {
   SIGNED_OUT_NAME, accountTexts, checkInOutcome, registrationKeys, registrationOutcome, registrationProblem, signInOutcome,
   signInProblem, startState, type BookReply, type SignInRecord,
 } from "./setting-rules.ts";
+import { BOOK_STATUS, type CheckInQuery, type PointsQuery, type SignInQuery } from "../../../config/wire/book.ts";
 
 export const LOGIN_KEY = "loginjson";
 export const NOLOGIN_KEY = "nologin";
@@ -70,7 +71,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     const password = value("login-password").trim();
     const problem = signInProblem(account, password);
     if (problem) return void p.dialogs.alert(problem);
-    const reply = await askBook(p.http, root, "addlogin.php", { nickname: account, pwd: password, openid: storedClientId() ?? "" });
+    const reply = await askBook(p.http, root, "addlogin.php", { nickname: account, pwd: password, openid: storedClientId() ?? "" } satisfies SignInQuery);
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
     if (reply === "ignored" || reply === "signed-out") return;
     const outcome = signInOutcome(reply);
@@ -102,7 +103,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     const text = store.getItem(LOGIN_KEY);
     const state = startState(store.getItem(NOLOGIN_KEY), text);
     if (state.kind !== "remembered") return p.dialogs.toast("请登录");
-    const reply = await askBook(p.http, root, "adddaka.php", { uid: String(state.record.uid ?? ""), openid: String(state.record.openid ?? "") });
+    const reply = await askBook(p.http, root, "adddaka.php", { uid: String(state.record.uid ?? ""), openid: String(state.record.openid ?? "") } satisfies CheckInQuery);
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
     if (reply === "signed-out") {
       forget();
@@ -148,9 +149,9 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     doc.defaultView?.location.reload();
     return;
   }
-  const reply = await askBook(p.http, root, "getjifen.php", { openid: String(state.record.openid ?? "") });
+  const reply = await askBook(p.http, root, "getjifen.php", { openid: String(state.record.openid ?? "") } satisfies PointsQuery);
   // opened with a sign-in the site has ended: the page reads signed out, the reader signs in when they want to
   if (reply === "signed-out") forget();
-  if (typeof reply === "object" && String(reply.record.status) === "1") showAccount(state.record, reply.record.jifen);
+  if (typeof reply === "object" && String(reply.record.status) === BOOK_STATUS.done) showAccount(state.record, reply.record.jifen);
   doc.documentElement.dataset.points = "done";
 }

@@ -1,12 +1,12 @@
 // The search page's logic free of the page: the hot-word request's time stamp and body, reading its reply, and
 // the link of a hot word.
 import { WEB_ENGINE } from "../../tables/search-engines.ts";
+import { HOT_WORD_API, type HotWord, type HotWordReply, type HotWordRequest } from "../../../config/wire/search.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 
 /** The most hot words shown. */
 export const HOT_WORDS_SHOWN = 10;
 export const FAILED_TEXT = "操作失败!";
-/** API path of the hot-word list at the service. */
-export const HOT_WORD_API = "313-2";
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -21,7 +21,7 @@ export function hotWordAddress(serviceUrl: string): string {
 }
 
 /** The request body, in the service's order. */
-export function hotWordFields(now: Date, appId: string, secret: string): Record<string, string> {
+export function hotWordFields(now: Date, appId: string, secret: string): HotWordRequest {
   return { showapi_timestamp: formatterDateTime(now), showapi_appid: appId, showapi_sign: secret, typeId: "1" };
 }
 
@@ -30,12 +30,12 @@ export function hotWordFields(now: Date, appId: string, secret: string): Record<
  * out. Null when the reply holds no list at all (the service refused or answered something else).
  */
 export function hotWordsOf(reply: unknown): string[] | null {
-  const body = reply && typeof reply === "object" ? (reply as Record<string, unknown>).showapi_res_body : undefined;
-  const list = body && typeof body === "object" ? (body as Record<string, unknown>).list : undefined;
+  const body = reply && typeof reply === "object" ? (reply as Unchecked<HotWordReply>).showapi_res_body : undefined;
+  const list = body && typeof body === "object" ? (body as Unchecked<HotWordReply["showapi_res_body"]>).list : undefined;
   if (!Array.isArray(list)) return null;
   const words: string[] = [];
   for (const entry of list.slice(0, HOT_WORDS_SHOWN)) {
-    const name = entry && typeof entry === "object" ? (entry as Record<string, unknown>).name : undefined;
+    const name = entry && typeof entry === "object" ? (entry as Unchecked<HotWord>).name : undefined;
     const word = typeof name === "string" ? name : typeof name === "number" ? String(name) : "";
     if (word.trim()) words.push(word);
   }

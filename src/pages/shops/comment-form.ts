@@ -1,5 +1,5 @@
 // The comment form's pure parts: the checks in their order, the stars a tap marks, and the photo numbers.
-import { COMMENT_LIMITS } from "../../../config/wire/shops.ts";
+import { COMMENT_LIMITS, type ShopCommentFields } from "../../../config/wire/shops.ts";
 import { COMMENT_ALERTS, STAR_COUNT } from "../../tables/shops.ts";
 
 /** The text with all white space removed, also inside it. */
@@ -43,7 +43,7 @@ export interface CommentFields {
 }
 
 /** The upload's data fields in their order. */
-export function uploadFields(c: CommentFields): Record<string, string> {
+export function uploadFields(c: CommentFields): ShopCommentFields {
   return {
     uniacid: c.uniacid, uid: c.uid, gategory_id: c.shopId, nickname: c.nickname, comment_desc: c.content, zan: String(c.grade),
   };

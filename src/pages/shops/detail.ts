@@ -3,7 +3,9 @@
 import { platform } from "../../platform/index.ts";
 import { showListState } from "../../ui/list-state.ts";
 import { avatarAddress, callMember, signedInMember } from "../../kit/member.ts";
-import type { ShopComment, ShopDetail } from "../../../config/wire/shops.ts";
+import type { ShopComment, ShopCommentsRequest, ShopDetail } from "../../../config/wire/shops.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 import { COMMENT_PAGE_SIZE, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES } from "../../tables/shops.ts";
 import { contentList } from "./request.ts";
 import { afterPage, mayLoad, startPaging } from "./paging.ts";
@@ -13,7 +15,7 @@ import { cityMap } from "./map.ts";
 
 /** The shop record of the stored detail reply, or null. */
 export function storedShop(): ShopDetail | null {
-  const reply = readStored(SHOP_KEYS.detail) as { content?: unknown } | undefined;
+  const reply = readStored(SHOP_KEYS.detail) as Unchecked<MemberEnvelope> | undefined;
   const c = reply?.content;
   return c && typeof c === "object" && !Array.isArray(c) ? (c as ShopDetail) : null;
 }
@@ -58,7 +60,7 @@ export async function startComments(): Promise<void> {
     return;
   }
   let pageindex = 1;
-  const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE });
+  const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE } satisfies ShopCommentsRequest);
   let paging = { busy: true, ended: false };
   /** The first page: a failure says so and asks again on a tap, never reading as "no comments". */
   const askFirst = async () => {

@@ -4,7 +4,7 @@ import { platform } from "../../platform/index.ts";
 import { showListState } from "../../ui/list-state.ts";
 import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
-import type { Place, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
+import type { Place, ShopDetailRequest, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
 import { FILTER_TABS, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
 import { categoriesOf, choose, contentList, initialRequest, nextPage, readRequest, requestFields, typePanel, type Choice } from "./request.ts";
 import { pointerX, tapTab, type BarState } from "./filter-bar.ts";
@@ -138,7 +138,7 @@ export async function startShopList(): Promise<void> {
 
   async function enterShopDetail(id: string): Promise<void> {
     const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
-    const r = await callMember(SHOP_OPERATIONS.detail, { uuid: id });
+    const r = await callMember(SHOP_OPERATIONS.detail, { uuid: id } satisfies ShopDetailRequest);
     waiting.close();
     if (!r.reply || r.envelope?.struts !== "success") {
       await p.dialogs.alert(r.reply && r.envelope?.cause ? r.envelope.cause : SHOP_TEXTS.detailFailed);

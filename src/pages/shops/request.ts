@@ -2,6 +2,8 @@
 // further pages, and the query fields it becomes (fields without a value are left out).
 import type { Category, Place, ShopListRequest, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
 import { SHOP_PAGE_SIZE } from "../../tables/shops.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 
 export function initialRequest(centre: { latitude: number; longitude: number }): ShopListRequest {
   return { latitude: centre.latitude, longitude: centre.longitude, pageindex: 1, pagesize: SHOP_PAGE_SIZE };
@@ -73,7 +75,7 @@ export function parseJson(text: string | null): unknown {
 
 /** The `content` list of a stored or received envelope, or []. */
 export function contentList<T>(reply: unknown): T[] {
-  const content = reply && typeof reply === "object" ? (reply as { content?: unknown }).content : undefined;
+  const content = reply && typeof reply === "object" ? (reply as Unchecked<MemberEnvelope>).content : undefined;
   return Array.isArray(content) ? (content.filter((e) => e && typeof e === "object") as T[]) : [];
 }
 

@@ -1,14 +1,16 @@
 // The single-spot tide page's pure parts: what a reply gives (a tide record, the spot list) and the date line.
-import type { TideRecord, TideSpot } from "../../../config/wire/tides.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { TideRecord, TideSpot, TideSpotsReply } from "../../../config/wire/tides.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 
 const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
 /** The tide record of a reply whose `struts` is "success", or null (the page then keeps what it shows). */
 export function tideRecordOf(reply: unknown): TideRecord | null {
   if (!reply || typeof reply !== "object") return null;
-  const { struts, content } = reply as { struts?: unknown; content?: unknown };
+  const { struts, content } = reply as Unchecked<MemberEnvelope>;
   if (struts !== "success" || !content || typeof content !== "object") return null;
-  const c = content as Record<string, unknown>;
+  const c = content as Unchecked<TideRecord>;
   return {
     type_name: textOf(c.type_name),
     Morning_time: textOf(c.Morning_time),
@@ -20,10 +22,10 @@ export function tideRecordOf(reply: unknown): TideRecord | null {
 
 /** The spots of the picker from the first reply's `overtidetype`; entries without a `uuid` are left out. */
 export function spotsOf(reply: unknown): TideSpot[] {
-  const list = reply && typeof reply === "object" ? (reply as { overtidetype?: unknown }).overtidetype : undefined;
+  const list = reply && typeof reply === "object" ? (reply as Unchecked<TideSpotsReply>).overtidetype : undefined;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === "object")
+    .filter((e): e is Unchecked<TideSpot> => !!e && typeof e === "object")
     .map((e) => ({ type_name: textOf(e.type_name), uuid: textOf(e.uuid) }))
     .filter((s) => s.uuid !== "");
 }

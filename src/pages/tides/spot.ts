@@ -5,7 +5,7 @@ import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
 import { topReturn } from "../../kit/index.ts";
 import { html } from "../../feed/html.ts";
-import type { TideRecord, TideSpot } from "../../../config/wire/tides.ts";
+import type { TideRecord, TideSpot, TideSpotRequest } from "../../../config/wire/tides.ts";
 import { dateLine, spotsOf, tideRecordOf } from "./spot-rules.ts";
 import { showListState } from "../../ui/list-state.ts";
 
@@ -57,7 +57,7 @@ export async function startSpot(): Promise<void> {
     if (!button) return;
     const spot = spots[Number(button.dataset.index)];
     close();
-    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid }).then((r) => {
+    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid } satisfies TideSpotRequest).then((r) => {
       const record = r.reply ? tideRecordOf(r.data) : null;
       if (record) show(record);
     });

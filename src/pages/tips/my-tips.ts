@@ -2,7 +2,9 @@
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
 import { callMember, memberHostRoot, readMemberRecord, signedInMember, signedOut, topReturn } from "../../kit/index.ts";
-import type { TipRecord } from "../../../config/wire/tips.ts";
+import type { MemberTipPageRequest, TipRecord } from "../../../config/wire/tips.ts";
+import type { MemberEnvelope } from "../../../config/wire/member.ts";
+import type { Unchecked } from "../../../config/wire/unchecked.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
 export const MY_TIPS_TEXTS = {
@@ -12,7 +14,7 @@ export const MY_TIPS_TEXTS = {
 
 /** The tip records of a reply, or null when the reply is not a successful list. */
 export function recordsOf(data: unknown): TipRecord[] | null {
-  const env = data as { struts?: unknown; content?: unknown } | null;
+  const env = data as Unchecked<MemberEnvelope> | null;
   if (!env || env.struts !== "success" || !Array.isArray(env.content)) return null;
   return env.content.filter((r): r is TipRecord => !!r && typeof r === "object");
 }
@@ -91,7 +93,7 @@ export async function startMyTips(doc: Document = document): Promise<void> {
     if (page > 1) loadingLine.hidden = false;
     const result = await callMember({ do: "fileUplode", op: "mydisclose" }, {
       pageindex: page, pagesize: MY_TIPS_PAGE_SIZE, uniacid: String(member.uniacid), uid: String(member.uid),
-    });
+    } satisfies MemberTipPageRequest);
     loadingLine.hidden = true;
     if (signedOut(result)) return;
     const records = result.reply ? recordsOf(result.data) : null;

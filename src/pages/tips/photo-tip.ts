@@ -7,6 +7,7 @@ import {
   CAPTURE_FOLDER, SITE_TIP_PHOTOS, SITE_TIP_TEXTS as T, siteTipAddress, siteTipOutcome, siteTipProblem, tipPhotoSize, trim,
 } from "./tip-rules.ts";
 import { bindClearButtons } from "./clear-buttons.ts";
+import type { SiteTipForm } from "../../../config/wire/tips.ts";
 
 export const NAME_KEY = "tname";
 export const PHONE_KEY = "ttel";
@@ -132,7 +133,7 @@ export async function startPhotoTip(doc: Document = document): Promise<void> {
     sending = true;
     const waiting = p.dialogs.showWaiting();
     const address = siteTipAddress(settings.siteRootHttps, { tname: tip.name, ttel: tip.phone, tcontent: tip.text, clientid });
-    const reply = await p.http.postFormJson(address, { files1: files[0].pic, files2: "" }, { timeoutMs: UPLOAD_TIMEOUT_MS });
+    const reply = await p.http.postFormJson(address, { files1: files[0].pic, files2: "" } satisfies SiteTipForm, { timeoutMs: UPLOAD_TIMEOUT_MS });
     waiting.close();
     sending = false;
     if (!reply.ok) {

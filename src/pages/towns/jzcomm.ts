@@ -4,6 +4,7 @@ import { platform, type AppWindow } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { isLiveTarget } from "../../feed/index.ts";
 import { OLD_BINDER_LISTS as L } from "../../tables/town-pages.ts";
+import type { ListRequest } from "../../../config/wire/lists.ts";
 import { Bindtxtli, NEWS_TITLE, gallery, newsRows, slideShow, topicList } from "./jzcomm-draw.ts";
 
 export const NEWSJSON_PATH = "wap/newsjson/";
@@ -40,7 +41,7 @@ export function createJzcomm(page: JzcommPage): Jzcomm {
     if (el) el.innerHTML = markup;
   };
   const fetchList = async (cat: number, num: number): Promise<unknown[] | null> => {
-    const r = await p.http.postFormJson(settings.siteRoot + NEWSJSON_PATH, { cat, num }, { timeoutMs: LIST_TIMEOUT_MS });
+    const r = await p.http.postFormJson(settings.siteRoot + NEWSJSON_PATH, { cat, num } satisfies ListRequest, { timeoutMs: LIST_TIMEOUT_MS });
     if (!r.ok) {
       if (r.kind !== "not-json") p.dialogs.toast(NO_ARTICLES);
       return null;
