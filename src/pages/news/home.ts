@@ -59,8 +59,11 @@ function preloadScripts(doc: Document, srcs: string[]): void {
  * screen and the channels for no longer than `REST_WAIT_MS`.
  */
 export const FIRST_SCREEN_SCRIPTS = 2;
-/** Longest the first screen waits at start-up for the scripts after the first screen's to have run. */
-export const REST_WAIT_MS = 1000;
+/**
+ * Longest the first screen waits at start-up for the scripts after the first screen's to have run: on a phone they
+ * have mostly run by then; what they define and write is drawn into its kept room when they have.
+ */
+export const REST_WAIT_MS = 300;
 
 /** Longest the rest of channel 1 waits at start-up for the first slide's picture to come. */
 export const FIRST_SLIDE_WAIT_MS = 400;
