@@ -23,5 +23,7 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "off",
+    // the service worker answers from its copies once it has taken over; the tests of reading offline let it in
+    serviceWorkers: "block",
   },
 });

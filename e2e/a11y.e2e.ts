@@ -1,5 +1,6 @@
-// Accessibility of what every reader meets first, in both phone profiles: the host page, the launch page, the main
-// frame, the home page, the content window's header and an article in it. One table of pages, one check.
+// Accessibility of what every reader meets first, in both phone profiles and both colour schemes: the host page, the
+// launch page, the main frame, the home page, the content window's header and an article in it. One table of pages,
+// one check.
 import type { Page } from "@playwright/test";
 import { seriousFindings, type AxeScope } from "./axe.ts";
 import { appWindow, expect, test, type DeviceProfile } from "./fixtures.ts";
@@ -76,13 +77,18 @@ const SCREENS: Screen[] = [
   },
 ];
 
-for (const os of ["android", "ios"] as const) {
-  test.describe(`no serious accessibility finding on ${os}`, () => {
-    for (const s of SCREENS) {
-      test(s.name, async ({ page, openApp }) => {
-        const scope = await s.reach(page, openApp, os);
-        expect(await seriousFindings(page, scope)).toEqual([]);
-      });
-    }
-  });
+// the system's light and dark settings, which the pages follow unless the reader chose a scheme
+for (const scheme of ["light", "dark"] as const) {
+  for (const os of ["android", "ios"] as const) {
+    test.describe(`no serious accessibility finding on ${os}, ${scheme}`, () => {
+      test.use({ colorScheme: scheme });
+      for (const s of SCREENS) {
+        test(s.name, async ({ page, openApp }) => {
+          const scope = await s.reach(page, openApp, os);
+          if (scope.window) await expect(appWindow(page, scope.window).locator(`html[data-scheme=${scheme}]`)).toBeAttached();
+          expect(await seriousFindings(page, scope)).toEqual([]);
+        });
+      }
+    });
+  }
 }

@@ -94,3 +94,37 @@ test("字体大小 sets the text size on every open page; clearing the cache kee
   await expect.poll(() => frame.toasts()).toContain("缓存清理完毕！");
   expect(await asLaunchPage(page, `return p.storage.runtime.getItem("textSize");`)).toBe("extra-large");
 });
+
+test("深色模式 draws every open page in the chosen scheme at once, follows the system by default, and outlasts clearing the cache", async ({ page, openApp }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  const frame = new MainFrame(page);
+  await frame.open(openApp);
+  const scheme = (id: string) => appWindow(page, id).locator("html").getAttribute("data-scheme");
+  const surface = (id: string) => appWindow(page, id).locator("body").evaluate((b) => getComputedStyle(b).backgroundColor);
+  await expect.poll(() => scheme("launch")).toBe("dark");
+  await expect.poll(() => scheme("index")).toBe("dark");
+  await frame.tapGear();
+  await frame.pair.shows(/mySetting2\.html/);
+  const about = new AboutPage(frame.pair.content);
+  await expect(frame.pair.content.locator("html[data-started=true]")).toBeAttached();
+  await expect(about.colorScheme).toHaveText("跟随系统");
+  const darkSurface = await surface("default2-content");
+
+  await about.chooseColorScheme("浅色");
+  await expect(about.colorScheme).toHaveText("浅色");
+  for (const id of ["launch", "index", "default2", "default2-content"]) await expect.poll(() => scheme(id)).toBe("light");
+  expect(await surface("default2-content")).not.toBe(darkSurface);
+
+  await about.chooseColorScheme("深色");
+  await page.emulateMedia({ colorScheme: "light" });
+  for (const id of ["launch", "index", "default2-content"]) await expect.poll(() => scheme(id)).toBe("dark");
+  await about.clearCache();
+  await expect.poll(() => frame.toasts()).toContain("缓存清理完毕！");
+  expect(await asLaunchPage(page, `return p.storage.runtime.getItem("colorScheme");`)).toBe("dark");
+
+  // back to the system's setting, which the pages follow as it changes
+  await about.chooseColorScheme("跟随系统");
+  await expect.poll(() => scheme("index")).toBe("light");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect.poll(() => scheme("index")).toBe("dark");
+});

@@ -1,5 +1,6 @@
 // Browser tests of the page kit: openers into the shared pair, the header's title and buttons, back and close, own windows.
 import type { Frame, Page } from "@playwright/test";
+import { seriousFindings } from "./axe.ts";
 import { test, expect, appWindow } from "./fixtures.ts";
 
 interface HostWindow { id: string; url: string; title: string; visible: boolean; shown: boolean; parentId: string | null; historyLength: number }
@@ -264,7 +265,8 @@ test.describe("分享 in the header", () => {
     const [sent] = await page.evaluate(() => (window as unknown as { briscaHost: { shared(): { service: string; message: { href: string; title: string; content: string; thumbs: string[]; extra?: { scene?: string } } }[] } }).briscaHost.shared());
     const content = await kit.win("default2-content");
     expect(sent.service).toBe("weixin");
-    expect(sent.message.href).toBe(content?.url);
+    // the opening's time stamp and the reader's id stay behind
+    expect(sent.message.href).toBe(content!.url.replace(/\?.*$/, ""));
     expect(sent.message.title).toBe(content?.title);
     expect(sent.message.content).toBe(content?.title);
     expect(sent.message.thumbs[0]).toMatch(/\/site\/app\/logo\.png$/);
@@ -323,6 +325,12 @@ test.describe("a page that cannot load", () => {
     await expect(kit.content.getByRole("alert")).toContainText("网络不可用");
     await expect(kit.title).toHaveText("Corvane日报");
     expect((await kit.win("default2-content"))?.url).toMatch(/\/site\/a\/100003\.html$/);
+    // it follows the system's dark setting as the app's pages do, readable in both
+    for (const scheme of ["dark", "light"] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expect(appWindow(page, "default2-content").locator(`html[data-scheme=${scheme}]`)).toBeAttached();
+      expect(await seriousFindings(page, { window: "default2-content" })).toEqual([]);
+    }
     server.clearOverrides();
     await kit.content.getByRole("button", { name: "重新加载" }).click();
     await expect(kit.content.locator("h1")).not.toHaveText("网络不可用");

@@ -5,6 +5,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { test, expect, appWindow } from "./fixtures.ts";
 import { MemberTipForm, MyTips, inbox, picture, sendMemberTip, signInMember } from "./pages/tips.ts";
 import { serverSettings } from "../server/settings.ts";
+import { host, windowOf } from "./pages/app-shell.ts";
 
 const CODE = serverSettings().memberAccessCode;
 const mydisclose = (server: { requests(): { query: Record<string, string> }[] }) => server.requests().filter((r) => r.query.op === "mydisclose");
@@ -37,6 +38,17 @@ test("a member's tip with three photos is sent, my tips slide in with it, and th
   const [tip] = await inbox(server);
   expect(tip).toMatchObject({ name: "小 林", tel: "139 1234 5678", content: "河边 有人落水 ，快来" });
   expect(tip.photos).toHaveLength(3);
+
+  // back from my tips finds the form clean: the sent tip is not offered to be sent again
+  await host(page, (h) => h.pressBack());
+  await expect.poll(async () => (await windowOf(page, "myExplode.html"))?.visible ?? false).toBe(false);
+  await expect(form.frame.getByLabel("爆料内容")).toHaveValue("");
+  await expect(form.frame.getByLabel("联系方式")).toHaveValue("");
+  await expect(form.thumbnails()).toHaveCount(0);
+  await form.submit();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
+  expect(server.requests().filter((r) => r.query.op === "disclose")).toHaveLength(1);
 });
 
 test("a GIF is refused when picked, naming what is taken; a large photo travels reduced to 2048 px as JPEG", async ({ page, server, openApp }) => {

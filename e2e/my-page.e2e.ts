@@ -39,9 +39,10 @@ test.describe("my page", () => {
     await expect.poll(() => my.dialogs.lastToast()).toBe("今日已打过卡");
     expect(await my.stored("loginjson")).toBe(afterFirst);
 
-    await my.back();
+    // the account took the sign-in form's place: one back returns to 设置, and the form keeps no password
     await my.back();
     await my.shows("setting");
+    await expect(my.frame.locator("#login-password")).toHaveValue("");
     await expect(my.accountName()).toHaveText(account);
     await expect(my.phoneLine()).toHaveText("手机：13812345678");
     await my.signOut();

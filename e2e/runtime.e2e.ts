@@ -256,7 +256,8 @@ test.describe("keys and quitting", () => {
       expect(k.bottom).toBeLessThanOrEqual(phone.viewport.height);
       expect(k.height).toBeGreaterThanOrEqual(44);
     }
-    expect(await (await probe(page, "launch")).evaluate(() => window.p.device.screen.height)).toBe(phone.screen.bottom);
+    // the device reports its whole screen, not the area left beside the keys
+    expect(await (await probe(page, "launch")).evaluate(() => window.p.device.screen.height)).toBe(phone.viewport.height);
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await openApp({ launch: PROBE });

@@ -21,6 +21,14 @@ async function openArticle(page: Page, address = ARTICLE): Promise<ContentPair> 
 
 const shared = (page: Page) => host(page, (h) => h.shared());
 
+/** What a shared address keeps of an opened one: all but the reader's client id and the opening's time stamp. */
+function withoutReaderKeys(address: string): string {
+  const u = new URL(address);
+  u.searchParams.delete("sjyopenid");
+  u.searchParams.delete("timeamp");
+  return u.href;
+}
+
 /** Stands in for the outside share pages, so a tab opened on them has something to show. */
 async function outsideSharePages(page: Page): Promise<void> {
   for (const pattern of ["https://connect.qq.com/**", "https://service.weibo.com/**"]) {
@@ -46,14 +54,17 @@ test.describe("with every share service", () => {
       await page.getByRole("button", { name: button }).click();
       const dialog = page.getByRole("dialog", { name: heading });
       await expect(dialog.getByRole("img", { name: "分享链接的二维码" })).toBeVisible();
-      await expect(dialog.locator(".qr-address")).toHaveText(content!.url);
+      const address = withoutReaderKeys(content!.url);
+      expect(content!.url).toMatch(/sjyopenid=/);
+      expect(address).not.toMatch(/sjyopenid|timeamp/);
+      await expect(dialog.locator(".qr-address")).toHaveText(address);
       await expect(dialog.locator(".qr-title")).toHaveText(content!.title);
       const [sent] = await shared(page);
-      expect(sent).toEqual({ service: "weixin", message: { type: "web", href: content!.url, title: content!.title, content: content!.title, thumbs: [expect.stringMatching(/^http:\/\/.+\/site\/app\/logo\.png$/)], extra: { scene } } });
+      expect(sent).toEqual({ service: "weixin", message: { type: "web", href: address, title: content!.title, content: content!.title, thumbs: [expect.stringMatching(/^http:\/\/.+\/site\/app\/logo\.png$/)], extra: { scene } } });
 
       await dialog.getByRole("button", { name: "复制链接" }).click();
       await expect.poll(() => host(page, (h) => h.toasts())).toContain("链接已复制");
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(content!.url);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
       await dialog.getByRole("button", { name: "关闭" }).click();
       await expect(dialog).toHaveCount(0);
     });
@@ -70,7 +81,7 @@ test.describe("with every share service", () => {
       const [tab] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: button }).click()]);
       await tab.waitForURL((u) => u.href.startsWith(sharePage));
       const q = new URL(tab.url()).searchParams;
-      expect(q.get("url")).toBe(content!.url);
+      expect(q.get("url")).toBe(withoutReaderKeys(content!.url));
       expect(q.get("title")).toBe(content!.title);
       expect(q.get(pictureKey)).toMatch(/\/site\/app\/logo\.png$/);
       expect((await shared(page)).map((s) => s.service)).toEqual([service]);
@@ -88,8 +99,23 @@ test.describe("with every share service", () => {
     await page.getByRole("button", { name: "发送给微信好友" }).click();
     await expect(page.getByRole("dialog")).toBeVisible();
     const [sent] = await shared(page);
-    expect(sent.message.href).toBe(opened);
+    expect(sent.message.href).toBe(withoutReaderKeys(opened));
     expect(sent.message.title).toBe("页面乙");
+  });
+
+  test("a shared address keeps every key of the article but the reader's id and the time stamp", async ({ page }) => {
+    for (const { opened, kept } of [
+      { opened: "/site/a/100001.html", kept: "/site/a/100001.html" },
+      { opened: "/site/a/100001.html?from=home&sjyopenid=other", kept: "/site/a/100001.html?from=home" },
+    ]) {
+      const pair = await openArticle(page, opened);
+      await pair.share();
+      await page.getByRole("button", { name: "发送给微信好友" }).click();
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.locator(".qr-address")).toHaveText(new URL(kept, page.url()).href);
+      await dialog.getByRole("button", { name: "关闭" }).click();
+      await pair.back();
+    }
   });
 
   test("the embedded page shares where its page is now, under its title", async ({ page }) => {
@@ -177,6 +203,11 @@ test("the embedded-page window and the QR dialog have no serious accessibility f
   await pair.share();
   await page.getByRole("button", { name: "发送给微信好友" }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include(".qr-dialog").analyze();
-  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+  // in both schemes: the host's dialogs are drawn dark as the pages are
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator(`html[data-scheme=${scheme}]`)).toBeAttached();
+    const { violations } = await new AxeBuilder({ page }).include(".qr-dialog").analyze();
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+  }
 });

@@ -177,14 +177,24 @@ test.describe("launch page", () => {
     }
   });
 
-  test("on a 375 × 812 iPhone the tab windows end 91 px above the bottom", async ({ page, openApp }) => {
-    const shell = new Shell(page);
-    await openApp({ os: "ios", width: 375, height: 812 });
-    await shell.enter();
-    const screen = (await page.locator(`iframe[data-window="${await shell.frameId()}"]`).boundingBox())!;
-    const box = (await shell.tabWindow("index").boundingBox())!;
-    expect(Math.round(screen.y + screen.height - (box.y + box.height))).toBe(91);
-  });
+  // the screen the device reports is the profile's, whether named by keys or the phone-sized browser's own, not the
+  // area left beside the host's bar of keys
+  for (const { name, viewport, keys, bottom } of [
+    { name: "375 × 812 by keys", viewport: null, keys: { width: 375, height: 812 }, bottom: 91 },
+    { name: "375 × 667 by keys", viewport: null, keys: { width: 375, height: 667 }, bottom: 51 },
+    { name: "a 375 × 812 phone-sized browser", viewport: { width: 375, height: 812 }, keys: {}, bottom: 91 },
+    { name: "a 375 × 667 phone-sized browser", viewport: { width: 375, height: 667 }, keys: {}, bottom: 51 },
+  ]) {
+    test(`an iPhone, ${name}: the tab windows end ${bottom} px above the bottom`, async ({ page, openApp }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      const shell = new Shell(page);
+      await openApp({ os: "ios", ...keys });
+      await shell.enter();
+      const screen = (await page.locator(`iframe[data-window="${await shell.frameId()}"]`).boundingBox())!;
+      const box = (await shell.tabWindow("index").boundingBox())!;
+      expect(Math.round(screen.y + screen.height - (box.y + box.height))).toBe(bottom);
+    });
+  }
 });
 
 test.describe("main frame", () => {

@@ -9,6 +9,7 @@ import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { createHash } from "node:crypto";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { watchTree } from "./watch-tree.mjs";
+import { buildOffline } from "./offline-build.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
@@ -381,6 +382,7 @@ if (watch) {
   await buildPages();
   await inlineHostHead();
   versionAssets();
+  await buildOffline(dist, { minify: !process.env.NO_MINIFY, plugins: [settingsPlugin] });
   const compressed = precompress(dist);
   console.log(`built ${Object.keys(entryPoints).length + 1} scripts into ${relative(process.cwd(), dist) || "."} (${compressed} files precompressed)`);
 }

@@ -29,7 +29,7 @@ export function chooseCoding(accept: string | string[] | undefined): Coding | nu
 /** Text-like content types (pages, scripts, styles, JSON, SVG) compress well; pictures and archives do not. */
 export function isCompressible(contentType: string | undefined): boolean {
   const type = (contentType ?? "").split(";")[0].trim().toLowerCase();
-  return type.startsWith("text/") || type === "application/javascript" || type === "application/json" ||
+  return type.startsWith("text/") || type === "application/javascript" || type === "application/json" || type === "application/manifest+json" ||
     type === "image/svg+xml" || type === "application/xml";
 }
 

@@ -42,6 +42,7 @@ export const TYPES: Record<string, string> = {
   css: "text/css" + UTF8,
   json: "application/json" + UTF8,
   map: "application/json" + UTF8,
+  webmanifest: "application/manifest+json" + UTF8,
   txt: "text/plain" + UTF8,
   svg: "image/svg+xml",
   png: "image/png",

@@ -37,7 +37,14 @@ export class AboutPage {
     await this.frame.owner().page().getByRole("button", { name: label, exact: true }).click();
   }
 
-  get textSize(): Locator { return this.frame.locator(".about-value"); }
+  /** Chooses a colour scheme on the scheme row's sheet. */
+  async chooseColorScheme(label: string): Promise<void> {
+    await this.frame.getByRole("button", { name: /深色模式/ }).click();
+    await this.frame.owner().page().getByRole("button", { name: label, exact: true }).click();
+  }
+
+  get textSize(): Locator { return this.frame.getByRole("button", { name: /字体大小/ }).locator(".about-value"); }
+  get colorScheme(): Locator { return this.frame.getByRole("button", { name: /深色模式/ }).locator(".about-value"); }
   get infoLines(): Locator { return this.frame.locator(".about-info"); }
   async leave(): Promise<void> { await this.frame.getByRole("button", { name: "返回" }).click(); }
 }

@@ -57,8 +57,9 @@ export class DeviceCookies {
     if (!value || value.length > 512) return null;
     const [who, nonce, mac, extra] = value.split(".");
     if (extra !== undefined || !who || !nonce || !mac || who !== b64(account)) return null;
-    const given = Buffer.from(mac, "base64url");
-    const expected = this.mac(account, nonce);
+    // compared as written: base64 lets the last letter's spare bits vary, so decoding first would take altered copies
+    const given = Buffer.from(mac, "utf8");
+    const expected = Buffer.from(this.mac(account, nonce).toString("base64url"), "utf8");
     return given.length === expected.length && timingSafeEqual(given, expected) ? nonce : null;
   }
 

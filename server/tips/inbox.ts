@@ -3,21 +3,14 @@
 // whose name, phone or text hold what was searched; one tip whole; marking it handled and back.
 import type { Database } from "../db/index.ts";
 import { searchQuery } from "../db/search-terms.ts";
+import type { TipHead } from "./store.ts";
 
 export type InboxFilter = "open" | "handled" | "all";
 export const INBOX_FILTERS: readonly InboxFilter[] = ["open", "handled", "all"];
 
-export interface InboxTip {
-  id: number;
-  source: "site" | "member";
-  name: string;
-  tel: string;
-  content: string;
-  clientid: string;
-  memberUid: number | null;
+export interface InboxTip extends TipHead {
   /** the member's account name and nickname, for member tips whose account still exists */
   memberName: string | null;
-  createdAt: string;
   handledAt: string | null;
   handledBy: string | null;
   photos: { position: number; width: number; height: number }[];

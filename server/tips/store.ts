@@ -24,7 +24,8 @@ export type PhotoSource = { bytes: Buffer } | { upload: UploadedFile };
 
 export type SaveOutcome = { ok: true; id: number } | { ok: false; problem: "not-a-picture" | "too-many-photos" };
 
-export interface StoredTip {
+/** What every tip is, however it is read: who sent it, what it says, when. */
+export interface TipHead {
   id: number;
   source: "site" | "member";
   name: string;
@@ -33,6 +34,9 @@ export interface StoredTip {
   clientid: string;
   memberUid: number | null;
   createdAt: string;
+}
+
+export interface StoredTip extends TipHead {
   photos: string[];
 }
 

@@ -1,5 +1,5 @@
 // Address decoration and share choices of the openers: which titles share, and how each opener adds the client id and time stamp.
-import { CLIENT_ID_QUERY_KEY, withClientId } from "../settings/clientid.ts";
+import { CLIENT_ID_QUERY_KEY, TIME_STAMP_QUERY_KEY, withClientId } from "../settings/clientid.ts";
 import { decoratingGetlinkurl } from "../feed/links.ts";
 import { encodeComponent } from "../safety/encode.ts";
 
@@ -41,13 +41,13 @@ function withBoardId(address: string, clientId: string): string {
 /** Home and town pages: the board id rule, then the time stamp and the client id, so items always reload. */
 export function homeTapfunc2Address(address: string, clientId: string, nowMs: number): string {
   const a = withBoardId(address, clientId);
-  return a + joiner(a) + "timeamp=" + nowMs + idPart(clientId);
+  return a + joiner(a) + TIME_STAMP_QUERY_KEY + "=" + nowMs + idPart(clientId);
 }
 
 /** The earlier town page: the board id rule, then the time stamp only. */
 export function jiezhenTapfunc2Address(address: string, clientId: string, nowMs: number): string {
   const a = withBoardId(address, clientId);
-  return a + joiner(a) + "timeamp=" + nowMs;
+  return a + joiner(a) + TIME_STAMP_QUERY_KEY + "=" + nowMs;
 }
 
 /** The question board: addresses that already carry the client id are opened as they are. */

@@ -4,7 +4,8 @@ export {
   tapfunc, homeTapfunc2, wenbaTapfunc2, servicesTapfunc2, jiezhenTapfunc2, outClicked2, outClicked, clicked, clickedPlain,
   smsclicked, preCreatedWindows, OWN_WINDOW_ID, openAccountWindow, ACCOUNT_WINDOW_ID, ACCOUNT_WINDOW_STYLES, type OpenOptions, type Tapfunc2,
 } from "./open.ts";
-export { CloseTWin, topReturn, fresh, setCloseHandler, enableBackGesture, back } from "./nav.ts";
+export { CloseTWin, topReturn, fresh, setCloseHandler, enableBackGesture, back, closeWindow } from "./nav.ts";
+export { backStep, backLayer, setWindowBack, back as goBack, bindBackControl, startBack, keepOnReturn, undoStepIn } from "./back-stack.ts";
 export { shareHref, shareAddress, shareWeb, share, updateSerivces } from "./share.ts";
 export { UPDATE_HEADER, CLOSE_PAIR, readPayload, type UpdateHeaderPayload } from "./header-event.ts";
 export { SHARE_TITLES, tapfuncShares, servicesShares } from "./decorate.ts";

@@ -1,5 +1,5 @@
 // Leaving and refreshing: the "关闭" action, the about pages' return, and the refresh icon.
-import { platform } from "../platform/index.ts";
+import { platform, type Animation } from "../platform/index.ts";
 import { CLOSE_PAIR } from "./header-event.ts";
 import { pairOfWindow } from "./pairs.ts";
 
@@ -30,6 +30,16 @@ export function topReturn(): void {
     return;
   }
   void me.canBack().then((can) => (can ? me.back() : me.close("auto")));
+}
+
+/**
+ * Closes the window the calling page stands in. A pair's content window is not closed but ends its pair (the close
+ * sequence), so the header is never left without a page and a way back.
+ */
+export function closeWindow(animation: Animation = "auto", durationMs?: number): void {
+  const me = platform().windows.current();
+  if (pairOfWindow(me)) CloseTWin();
+  else me.close(animation, durationMs);
 }
 
 /** Reloads the page of the content window (the header's first child), or the calling window's own page. */

@@ -142,10 +142,22 @@ function openPreCreated(address: string, decode: boolean): void {
   const waiting = p.dialogs.showWaiting();
   const known = registry.get(address) ?? p.windows.getById(address);
   if (known && !known.isClosed()) {
-    // Already built (hidden by its back gesture): show it again rather than wait for a load that will not come.
     registry.set(address, known);
-    waiting.close();
-    void known.show(defaultAnimation, defaultDurationMs);
+    const target = decode ? decodeAddress(address) : address;
+    if (sameAddress(known.getURL(), target, location.href)) {
+      // Already built (hidden by its back gesture): show it again rather than wait for a load that will not come.
+      waiting.close();
+      void known.show(defaultAnimation, defaultDurationMs);
+      return;
+    }
+    // The window of this address went on to another page (a sent form, a sign-in): it comes back to the page asked
+    // for, loaded afresh, before it shows.
+    known.loadURL(target);
+    const stopLoaded = known.on("loaded", () => {
+      stopLoaded();
+      waiting.close();
+      void known.show(defaultAnimation, defaultDurationMs);
+    });
     return;
   }
   const w = p.windows.create(decode ? decodeAddress(address) : address, {

@@ -1,5 +1,6 @@
 // The share message and the share sheet's table: what is shared from the content window and to which services.
 import type { ShareMessage, ShareServiceId } from "../platform/types.ts";
+import { OPENING_QUERY_KEYS } from "../settings/clientid.ts";
 
 export interface ShareTarget {
   button: string;
@@ -30,9 +31,26 @@ export interface ShareSource {
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
+/** The opener's keys for one reader and one opening, which a shared address leaves out. */
+const READER_KEYS = new Set(OPENING_QUERY_KEYS);
+
+/** The address with the reader's own query keys taken out; every other part is kept as written. */
+export function shareableAddress(address: string): string {
+  const hash = address.indexOf("#");
+  const beforeHash = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? "" : address.slice(hash);
+  const q = beforeHash.indexOf("?");
+  if (q < 0) return address;
+  const kept = beforeHash
+    .slice(q + 1)
+    .split("&")
+    .filter((part) => part !== "" && !READER_KEYS.has(part.split("=")[0].toLowerCase()));
+  return beforeHash.slice(0, q) + (kept.length ? "?" + kept.join("&") : "") + fragment;
+}
+
 /** The message every share sends: a web page, its address, its title twice, the logo as its one picture. */
 function webMessage(href: unknown, title: unknown, logo: string): ShareMessage {
-  return { type: "web", href: text(href), title: text(title), content: text(title), thumbs: [logo] };
+  return { type: "web", href: shareableAddress(text(href)), title: text(title), content: text(title), thumbs: [logo] };
 }
 
 /** A header window's message: the content window's address and title, or the opened target for a portal page. */

@@ -3,6 +3,7 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ownScript, pageScripts, rebase, scriptInside, writePage } from "./built-pages.ts";
 import { PAGES, type PageRow } from "./page-table.ts";
+import { LINK_GUARD_SCRIPT } from "../kit/link-guard.ts";
 
 const ENTRIES = join(import.meta.dirname, "..", "entries");
 const filesOf = (dir: string, ext: string): string[] =>
@@ -34,6 +35,14 @@ describe("writePage", () => {
     expect([...out.matchAll(/rel="preload"[^>]*href="([^"]+)"/g)].map((m) => m[1])).toEqual(["/feed/a.htm?v=2"]);
   });
 
+  it("runs the link guard first in the head of a page whose links wait for its script, and only there", () => {
+    const out = writePage("index.html", { ...row, linksHeld: true, markup: () => '<a href="jz1.html">镇</a>' }, noFragments);
+    const head = out.slice(0, out.indexOf("</head>"));
+    expect(head.indexOf("<script>" + LINK_GUARD_SCRIPT + "</script>")).toBeGreaterThan(head.indexOf("<title>"));
+    expect(head.indexOf(LINK_GUARD_SCRIPT)).toBeLessThan(head.indexOf('rel="stylesheet"'));
+    expect(writePage("index.html", row, noFragments)).not.toContain(LINK_GUARD_SCRIPT);
+  });
+
   it("keeps a script written inside the page from ending its element or hiding the end", () => {
     const out = scriptInside('s = "</script><!--<script>"; r = /<\\/SCRIPT>/;', "js/x.js");
     const body = out.slice("<script>".length, -"</script>".length);
@@ -51,7 +60,9 @@ describe("writePage", () => {
     const out = writePage("gen2/wenba.html", { title: "问吧", styles: ["base", "lists"] }, noFragments);
     expect(links(out)).toEqual(["stylesheet ../styles/base.css", "stylesheet ../styles/lists.css"]);
     expect(out).toMatch(/<body>\n<script src="..\/js\/gen2\/wenba.js"><\/script>\n<\/body>\n<\/html>\n$/);
-    expect(writePage("empty.html", PAGES["empty.html"], noFragments)).toContain('<body style="margin:0;background:#fff"></body>');
+    const blank = writePage("empty.html", PAGES["empty.html"], noFragments);
+    expect(links(blank)).toEqual(["stylesheet styles/base.css"]);
+    expect(blank).toContain("<body></body>");
   });
 
   it.each([

@@ -5,6 +5,7 @@
 // connection to themselves.
 import type { PageRow } from "./page-table.ts";
 import { USUAL_VIEWPORT } from "./page-table.ts";
+import { LINK_GUARD_SCRIPT } from "../kit/link-guard.ts";
 
 /** What the build hands the writer: the text of a page's fragment, and a built script at an address of the page. */
 export interface PageSources {
@@ -82,6 +83,8 @@ export function writePage(address: string, row: PageRow, sources: PageSources): 
     '<meta charset="utf-8">',
     '<meta name="viewport" content="' + attr(row.viewport ?? USUAL_VIEWPORT) + '">',
     "<title>" + text(row.title) + "</title>",
+    // before the sheets, so it runs before the browser can draw a link of the markup (a script after a sheet waits for it)
+    ...(row.linksHeld ? ["<script>" + LINK_GUARD_SCRIPT + "</script>"] : []),
     ...row.styles.map((name) => '<link rel="stylesheet" href="' + root + "styles/" + name + '.css">'),
   ];
   const preloads = row.preloads ?? [];

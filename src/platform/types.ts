@@ -196,6 +196,11 @@ export interface App {
   clearCache(): Promise<void>;
   /** Size of the web cache in bytes. */
   cacheSize(): Promise<number>;
+  /**
+   * Whether the server of an address answers now, asked past every cache; false with no network. A reload asks it
+   * first, so that a page is never traded for an error page while the network is away.
+   */
+  reachable(address: string): Promise<boolean>;
 }
 
 export type ShareServiceId = "weixin" | "qq" | "sinaweibo";

@@ -9,6 +9,7 @@ import { createHttp, type Fetch } from "./http.ts";
 import type { DeviceProfile } from "./profile.ts";
 import { countedScripts, createScripts } from "./scripts.ts";
 import { nextTask } from "./tasks.ts";
+import { applyColorScheme } from "./color-scheme.ts";
 import { applyTextSize } from "./text-size.ts";
 import { laterPosition, laterUpload } from "./later.ts";
 import { WindowView, type ViewOwner } from "./window-view.ts";
@@ -27,6 +28,8 @@ export interface HostContext {
   readonly dialogs: HostDialogs;
   readonly local: KeyValueStore;
   readonly runtime: KeyValueStore;
+  /** whether the system is set to dark now (the scheme of a page that follows it) */
+  readonly systemDark: () => boolean;
   readonly app: App;
   readonly share: Share;
   readonly apps: Apps;
@@ -70,6 +73,7 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   const doc = pageWindow.document;
   doc.documentElement.classList.add(ctx.profile.os === "iOS" ? "os-ios" : "os-android");
   applyTextSize(doc, ctx.runtime);
+  applyColorScheme(doc, ctx.runtime, ctx.systemDark());
   const base = () => pageWindow.location.href;
   const resolve = (address: string) => new URL(address, base()).href;
   const { manager } = ctx;

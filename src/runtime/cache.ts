@@ -1,5 +1,7 @@
-// The web cache the host measures and clears: the origin's Cache Storage, the browser's HTTP cache of the origin
-// (cleared through the serving server's Clear-Site-Data reply) and the bytes its windows have loaded since.
+// The web cache the host measures and clears: the origin's Cache Storage (the feeds, articles and pictures the service
+// worker keeps; the installed build's own files stay), the browser's HTTP cache of the origin (cleared through the
+// serving server's Clear-Site-Data reply) and the bytes its windows have loaded since.
+import { isInstalledBuild } from "./offline/caches.ts";
 
 /** Where the server that serves the host clears the browser's HTTP cache of this origin. */
 export const CLEAR_HTTP_CACHE_PATH = "/__host/clear-cache";
@@ -32,6 +34,7 @@ export class WebCache {
     if (typeof caches !== "undefined") {
       try {
         for (const name of await caches.keys()) {
+          if (isInstalledBuild(name)) continue;
           const cache = await caches.open(name);
           for (const req of await cache.keys()) {
             const res = await cache.match(req);
@@ -46,7 +49,7 @@ export class WebCache {
   async clear(): Promise<void> {
     if (typeof caches !== "undefined") {
       try {
-        for (const name of await caches.keys()) await caches.delete(name);
+        for (const name of await caches.keys()) if (!isInstalledBuild(name)) await caches.delete(name);
       } catch {}
     }
     await this.clearHttpCache();

@@ -19,6 +19,8 @@ describe("WindowHistory", () => {
     { name: "loading the same address again is a step", steps: [["load", "a"], ["load", "a"]], current: "a", canBack: true },
     { name: "a link followed in the page is a step", steps: [["load", "a"], ["navigate", "b"]], current: "b", canBack: true },
     { name: "a page reloading itself is not", steps: [["load", "a"], ["navigate", "a"]], current: "a", canBack: false },
+    { name: "a page replacing itself takes its place", steps: [["load", "a"], ["load", "b"], ["replace", "c"]], current: "c", canBack: true },
+    { name: "a first page replacing itself leaves nothing to go back to", steps: [["load", "a"], ["replace", "c"]], current: "c", canBack: false },
     { name: "reload keeps the depth", steps: [["load", "a"], ["load", "b"], ["reload", "b"]], current: "b", canBack: true },
     { name: "a redirect on reload replaces the entry", steps: [["load", "a"], ["reload", "a2"]], current: "a2", canBack: false },
   ] as { name: string; steps: [LoadCause, string][]; current: string; canBack: boolean }[])("$name", ({ steps, current, canBack }) => {

@@ -1,6 +1,9 @@
 // One window's own history: the addresses it has shown, told apart by what caused each page load.
-/** Why a page load happened: the runtime loaded an address, stepped back, reloaded, or the page itself navigated. */
-export type LoadCause = "load" | "back" | "reload" | "navigate";
+/**
+ * Why a page load happened: the runtime loaded an address, stepped back, reloaded, the page itself navigated, or the
+ * page replaced itself with another (which takes its place rather than stacking on it).
+ */
+export type LoadCause = "load" | "back" | "reload" | "navigate" | "replace";
 
 export class WindowHistory {
   private readonly entries: string[] = [];
@@ -16,6 +19,7 @@ export class WindowHistory {
         // A page that reloads itself lands on the same address: that is no new step.
         if (last !== url) this.entries.push(url);
         break;
+      case "replace":
       case "back":
       case "reload":
         // back() already stepped; the address may have changed by a redirect, so keep what arrived.

@@ -6,7 +6,7 @@ import { WindowHistory, type LoadCause } from "./history.ts";
 import { PageLoads } from "./load-gate.ts";
 import { dressOffline, OFFLINE_ADDRESS, offlineMarkup } from "./offline.ts";
 import { notComeMarkup } from "./not-come.ts";
-import { animateFrames, createFrame, frameAddress, frameDocument, frameTitle, markFrameHidden } from "./window-frame.ts";
+import { animateFrames, createFrame, frameAddress, frameDocument, frameReplacedItself, frameTitle, markFrameHidden } from "./window-frame.ts";
 import type { WindowManager } from "./windows.ts";
 import { windowAddress } from "../safety/addresses.ts";
 
@@ -177,6 +177,7 @@ export class HostWindow implements AppWindow {
       // the runtime's own page for a failed load: the load it stands for is in the history already
       this.reported = current;
       dressOffline(current, () => this.retryAfterFailure());
+      this.manager.hooks.onRuntimePage?.(current);
       this.emit("loaded");
       return;
     }
@@ -184,7 +185,8 @@ export class HostWindow implements AppWindow {
     if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
     const url = seen ?? this.pending?.url ?? this.lastUrl;
     this.stopTimingLoad();
-    this.history.loaded(url, this.pending?.cause ?? "navigate");
+    // a page that navigated by itself stacks a step, unless it replaced itself (a sign-in giving way to the account)
+    this.history.loaded(url, this.pending?.cause ?? (frameReplacedItself(this.iframe) ? "replace" : "navigate"));
     this.pending = null;
     this.reported = current;
     this.lastUrl = url;

@@ -13,6 +13,7 @@
 //   splashShown()                   whether the splash overlay is still up
 //   profile()                       the device profile in force
 //   cacheSize(), clearCache()       the web cache as the app sees it (Cache Storage, the HTTP cache, loaded bytes)
+//   offlineReady()                  true once the service worker controls the pages and keeps what they loaded
 import { RUNTIME_GLOBAL, type App, type Device, type RuntimeHost } from "../platform/types.ts";
 import { connect, type HostContext } from "./bridge.ts";
 import { WebCache, httpCacheClearer } from "./cache.ts";
@@ -21,7 +22,11 @@ import { laterApps, laterDevices, laterShare, showWeixinLater } from "./later.ts
 import { APP_FOLDER, manifest } from "./manifest.ts";
 import { parseProfile, type DeviceProfile } from "./profile.ts";
 import type { SentMessage } from "./share.ts";
+import { setOfflineLine } from "./offline/line.ts";
+import { startOffline } from "./offline/register.ts";
+import { reachable } from "./reachable.ts";
 import { localStore, runtimeStore } from "./storage.ts";
+import { applyColorScheme, watchColorScheme } from "./color-scheme.ts";
 import { applyTextSize, watchTextSize } from "./text-size.ts";
 import type { HostWindow } from "./host-window.ts";
 import { WindowManager } from "./windows.ts";
@@ -59,10 +64,23 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, attrs:
 export function startHost(win: Window = window): void {
   const doc = win.document;
   const local = localStore(win.localStorage);
-  // The reader's text size lives in the runtime's storage; a new choice reaches every open page at once.
-  const runtime = watchTextSize(runtimeStore(win.localStorage), () => {
-    for (const w of manager.all()) applyTextSize(w.document(), runtime, appFolder);
-  });
+  // The reader's text size and colour scheme live in the runtime's storage; a new choice reaches every open page at
+  // once, and so does a change of the system's dark setting while the scheme follows it.
+  const darkQuery = win.matchMedia?.("(prefers-color-scheme: dark)");
+  const systemDark = () => darkQuery?.matches === true;
+  // the host's own layers (dialogs, sheets, the screen behind a page that is loading) are drawn in it too
+  const applySchemeEverywhere = () => {
+    applyColorScheme(doc, runtime, systemDark());
+    for (const w of manager.all()) applyColorScheme(w.document(), runtime, systemDark());
+  };
+  const runtime = watchColorScheme(
+    watchTextSize(runtimeStore(win.localStorage), () => {
+      for (const w of manager.all()) applyTextSize(w.document(), runtime, appFolder);
+    }),
+    applySchemeEverywhere,
+  );
+  darkQuery?.addEventListener?.("change", applySchemeEverywhere);
+  applyColorScheme(doc, runtime, systemDark());
   const profile: DeviceProfile = parseProfile({
     query: new URLSearchParams(win.location.search),
     userAgent: win.navigator.userAgent,
@@ -78,6 +96,9 @@ export function startHost(win: Window = window): void {
   const phone = el(doc, "div", { class: "phone" });
   const screenEl = el(doc, "div", { id: "screen", class: "screen", "data-os": profile.os });
   const screenSize = { ...profile.screen };
+  // what the device reports as its screen is the profile's (the width and height keys, or the phone-sized browser's
+  // whole viewport), not the area left beside the bar of keys: a tall phone is never taken for a short one
+  const deviceScreen = { ...profile.screen };
   // a phone-sized browser: the screen is the viewport less the thin bar of keys below it
   if (profile.fillsViewport) screenSize.height = Math.max(0, win.innerHeight - KEY_BAR_HEIGHT);
   const sizeScreen = () => {
@@ -117,13 +138,34 @@ export function startHost(win: Window = window): void {
     pageDoc.addEventListener("keydown", onKeyDown);
   };
 
+  // pages showing kept copies because the network is not there, by address, as the service worker reports them
+  const showsKeptCopies = new Map<string, boolean>();
+  const offline = startOffline(
+    win,
+    () => manager.all().flatMap((w) => (w.iframe.contentWindow ? [w.iframe.contentWindow] : [])),
+    ({ kind, page }) => {
+      showsKeptCopies.set(page, kind === "from-cache");
+      for (const w of manager.all()) {
+        const d = w.document();
+        if (d?.URL === page) setOfflineLine(d, kind === "from-cache");
+      }
+    },
+  );
+
   const manager = new WindowManager(screenEl, {
     defaultBackGesture: manifest.defaultBackGesture,
     loadTimeoutMs: profile.loadTimeoutMs,
     onPageLoad: (w) => {
       wireKeys(w);
       applyTextSize(w.document(), runtime, appFolder);
+      applyColorScheme(w.document(), runtime, systemDark());
+      const d = w.document();
+      if (d) setOfflineLine(d, showsKeptCopies.get(d.URL) === true);
       if (w.iframe.contentWindow) cache.countPage(w.iframe.contentWindow);
+    },
+    onRuntimePage: (d) => {
+      applyTextSize(d, runtime);
+      applyColorScheme(d, runtime, systemDark());
     },
     onAllClosed: () => doQuit(),
   }, screenSize);
@@ -180,8 +222,9 @@ export function startHost(win: Window = window): void {
   if (profile.fillsViewport) {
     win.addEventListener("resize", () => {
       if (new URLSearchParams(win.location.search).has("width")) return;
-      screenSize.width = win.innerWidth;
+      screenSize.width = deviceScreen.width = win.innerWidth;
       screenSize.height = Math.max(0, win.innerHeight - KEY_BAR_HEIGHT);
+      deviceScreen.height = win.innerHeight;
       sizeScreen();
       manager.setScreenSize(screenSize);
     });
@@ -202,11 +245,12 @@ export function startHost(win: Window = window): void {
     privateFolder: () => appFolder,
     clearCache: () => cache.clear(),
     cacheSize: () => cache.size(),
+    reachable: (address) => reachable(win, address),
   };
   const device: Device = Object.freeze({
     os: Object.freeze({ name: profile.os, version: profile.osVersion }),
     userAgent: profile.userAgent,
-    screen: screenSize,
+    screen: deviceScreen,
   });
 
   /** Opens an outside page in a new tab of the browser, cut off from the app; false when the browser refused. */
@@ -225,6 +269,7 @@ export function startHost(win: Window = window): void {
     dialogs,
     local,
     runtime,
+    systemDark,
     app,
     share: laterShare(profile.share, sent, {
       openTab,
@@ -265,6 +310,7 @@ export function startHost(win: Window = window): void {
     profile: () => JSON.parse(JSON.stringify(profile)) as DeviceProfile,
     cacheSize: () => cache.size(),
     clearCache: () => cache.clear(),
+    offlineReady: () => offline.ready(),
   };
 
   manager.create(new URL(profile.launch, win.location.origin + "/").href, LAUNCH_ID, {}, {}, true);

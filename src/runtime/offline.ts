@@ -19,12 +19,15 @@ export function offlineMarkup(text = OFFLINE_TEXT, hint = OFFLINE_HINT): string 
   );
 }
 
+// drawn in the reader's scheme as the runtime marks the page, like the app's own pages
 const LOOKS = `
-html, body { margin: 0; height: 100%; background: #f4f4f4; }
+:root { --surface: #f4f4f4; --text: #333; --text-2: #666; color-scheme: light; }
+:root[data-scheme="dark"] { --surface: #121212; --text: #ececec; --text-2: #c4c4c4; color-scheme: dark; }
+html, body { margin: 0; height: 100%; background: var(--surface); }
 .offline { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; padding: 0 24px;
-  box-sizing: border-box; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", Roboto, Arial, sans-serif; color: #333; text-align: center; }
+  box-sizing: border-box; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", Roboto, Arial, sans-serif; color: var(--text); text-align: center; }
 .offline h1 { margin: 0 0 8px; font-size: calc(18px * var(--text-scale, 1)); font-weight: 600; }
-.offline p { margin: 0 0 20px; font-size: calc(14px * var(--text-scale, 1)); color: #666; }
+.offline p { margin: 0 0 20px; font-size: calc(14px * var(--text-scale, 1)); color: var(--text-2); }
 .offline button { min-width: 120px; min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #0a78ad; color: #fff;
   font: inherit; font-size: calc(16px * var(--text-scale, 1)); cursor: pointer; }
 .offline button:focus-visible { outline: 2px solid #1565c0; outline-offset: 2px; }

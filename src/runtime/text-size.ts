@@ -1,6 +1,7 @@
 // The reader's text size on every page the runtime shows, the way a phone's web view scales its text: the scale is
 // set on each page as it connects or loads, and on every open page again when the stored choice changes.
 import type { KeyValueStore } from "../platform/types.ts";
+import { watchKey } from "./watched-store.ts";
 import { TEXT_SCALE_VAR, TEXT_SIZE_KEY, textSizeOf } from "../tables/text-sizes.ts";
 
 /**
@@ -63,20 +64,5 @@ export function zoomText(doc: Document, scale: number): void {
 
 /** The store, telling `changed` whenever the text size's key may have changed. */
 export function watchTextSize(store: KeyValueStore, changed: () => void): KeyValueStore {
-  return {
-    getItem: (k) => store.getItem(k),
-    setItem: (k, v) => {
-      store.setItem(k, v);
-      if (k === TEXT_SIZE_KEY) changed();
-    },
-    removeItem: (k) => {
-      store.removeItem(k);
-      if (k === TEXT_SIZE_KEY) changed();
-    },
-    clear: () => {
-      store.clear();
-      changed();
-    },
-    keys: () => store.keys(),
-  };
+  return watchKey(store, TEXT_SIZE_KEY, changed);
 }

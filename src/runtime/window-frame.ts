@@ -32,6 +32,16 @@ export function frameAddress(iframe: HTMLIFrameElement): string | null {
   }
 }
 
+/** Whether the frame's page came by the page before it replacing itself (`location.replace`), as the browser tells. */
+export function frameReplacedItself(iframe: HTMLIFrameElement): boolean {
+  try {
+    const w = iframe.contentWindow as (Window & { navigation?: { activation?: { navigationType?: string } | null } }) | null;
+    return w?.navigation?.activation?.navigationType === "replace";
+  } catch {
+    return false; // another origin
+  }
+}
+
 export function frameTitle(iframe: HTMLIFrameElement): string {
   try {
     return iframe.contentDocument?.title ?? "";

@@ -4,6 +4,14 @@ import { encodeComponent } from "../safety/encode.ts";
 
 export const CLIENT_ID_KEY = "_clientid";
 export const CLIENT_ID_QUERY_KEY = "sjyopenid";
+/** The query key of an opening's time stamp. */
+export const TIME_STAMP_QUERY_KEY = "timeamp";
+/**
+ * The query keys an opener adds for one reader and one opening: the push client id (which the site's book endpoints
+ * take as the reader's identity) and the time stamp. The page is the same without them: a shared address leaves
+ * them out, and a kept copy is found whatever they were.
+ */
+export const OPENING_QUERY_KEYS: readonly string[] = [CLIENT_ID_QUERY_KEY, TIME_STAMP_QUERY_KEY];
 
 /** The stored client id, or the text "null" while none is stored (what links then carry). */
 export function readClientId(store: Pick<KeyValueStore, "getItem">): string {

@@ -9,6 +9,7 @@ import {
   requestAddress,
 } from "./reply.ts";
 import { doctorItems, doctorPicture, hospitalItems, placeholderItems } from "./render.ts";
+import { bindBackControl, keepOnReturn, startBack } from "../../kit/index.ts";
 
 export const DETAIL_PAGE = "healthy3.html";
 export const DETAIL_ID = "healthy3";
@@ -55,6 +56,8 @@ export async function startHospitals(): Promise<void> {
   started();
   let hospitals: Hospital[] = [];
   await fill(list, hospitalsPrms(), hospitalsOf, (h) => String(hospitalItems(h)), (h) => (hospitals = h));
+  // back from a hospital's doctors returns to the list where the reader left it
+  void keepOnReturn(() => window.scrollY, (y) => window.scrollTo(0, Number(y) || 0));
   onRowTap(list, (i) => p.windows.current().loadURL(`healthy2.html?ssyy=${encodeURIComponent(hospitals[i].SSYY)}`));
 }
 
@@ -63,6 +66,7 @@ export async function startDoctors(): Promise<void> {
   await p.ready();
   const list = document.getElementById("list")!;
   started();
+  startBack();
   const ssyy = queryValue(location.search, "ssyy") ?? "";
   let doctors: Doctor[] = [];
   await fill(list, doctorsPrms(ssyy), doctorsOf, (d) => String(doctorItems(d)), (d) => (doctors = d));
@@ -113,7 +117,7 @@ export async function startDetail(): Promise<void> {
   const p = platform();
   await p.ready();
   p.events.on<string[]>(LOAD_MEDIA, (texts) => loadMedia(...(Array.isArray(texts) ? texts : [])));
-  document.getElementById("back")!.addEventListener("click", () => p.windows.current().close("auto"));
+  bindBackControl(document.getElementById("back"));
   document.getElementById("home")!.addEventListener("click", () => p.windows.current().loadURL("index.html"));
   started();
 }

@@ -6,7 +6,7 @@ import * as settings from "../../settings/index.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import { asFeedArray, createListRenderers } from "../../feed/index.ts";
 import { showListState } from "../../ui/list-state.ts";
-import { outClicked2 } from "../../kit/index.ts";
+import { closeWindow, outClicked2 } from "../../kit/index.ts";
 import { Carousel } from "../../ui/carousel.ts";
 import { LIST_PAGE_TIMEOUT_MS, LIST_SLIDE_INTERVAL_MS } from "../../tables/lists.ts";
 import { CATEGORY_PAGES, categoryOutcome, type CategoryPageKind } from "./category-pages.ts";
@@ -67,7 +67,7 @@ export async function startCategoryPage(kind: CategoryPageKind, win: Window = wi
   };
 
   if (kind === "account") {
-    el(ids.back).addEventListener("click", () => p.windows.current().close("auto"));
+    el(ids.back).addEventListener("click", () => closeWindow("auto"));
     el(ids.refresh).addEventListener("click", () => void load());
   }
   await p.ready();

@@ -1,6 +1,7 @@
 // The rows of the about pages, top to bottom: each a label and what a tap on it does. A new row is one entry here.
 import type { Platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
+import { COLOR_SCHEMES, chooseColorScheme, currentColorScheme } from "../../ui/color-scheme.ts";
 import { TEXT_SIZES, chooseTextSize, currentTextSize } from "../../ui/text-size.ts";
 import { aboutText, clearCache, infoLines } from "./about-rules.ts";
 
@@ -23,6 +24,7 @@ export interface AboutRow {
 }
 
 export const TEXT_SIZE_LABEL = "字体大小";
+export const COLOR_SCHEME_LABEL = "深色模式";
 
 export const ABOUT_ROWS: readonly AboutRow[] = [
   {
@@ -37,6 +39,16 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
         buttons: TEXT_SIZES.map((s) => ({ title: s.label, current: s.key === now })),
       });
       if (index > 0) chooseTextSize(p.storage.runtime, TEXT_SIZES[index - 1].key);
+    },
+  },
+  {
+    // the same: the runtime's storage, every open page at once
+    label: COLOR_SCHEME_LABEL,
+    value: (ctx) => currentColorScheme(ctx.platform().storage.runtime).label,
+    run: async (ctx) => {
+      const p = ctx.platform();
+      const { index } = await p.dialogs.actionSheet({ title: COLOR_SCHEME_LABEL, buttons: COLOR_SCHEMES.map((s) => ({ title: s.label })) });
+      if (index > 0) chooseColorScheme(p.storage.runtime, COLOR_SCHEMES[index - 1].key);
     },
   },
   {

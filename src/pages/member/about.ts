@@ -1,7 +1,7 @@
 // The about pages `mySetting2` (inside the content window) and `mySetting` (with a title bar of its own): the rows
 // of the row table, the two information lines, and back leaving the page.
 import { platform } from "../../platform/index.ts";
-import { topReturn } from "../../kit/index.ts";
+import { goBack, setWindowBack, topReturn } from "../../kit/index.ts";
 import { ABOUT_ROWS, type AboutContext, type AboutRow } from "./about-rows.ts";
 
 function renderRows(list: HTMLElement, rows: readonly AboutRow[], ctx: AboutContext): HTMLButtonElement[] {
@@ -55,13 +55,13 @@ export async function startAbout(doc: Document = document, rows: readonly AboutR
       });
     });
   });
-  doc.getElementById("about-back")?.addEventListener("click", () => topReturn());
+  doc.getElementById("about-back")?.addEventListener("click", () => goBack());
 
   const p = platform();
   await p.ready();
   const info = p.push.getClientInfo();
   push = { clientid: info.clientid, token: info.token };
   version = p.app.version;
-  p.keys.onBack(() => topReturn());
+  setWindowBack(() => topReturn());
   doc.documentElement.dataset.started = "true";
 }

@@ -2,7 +2,7 @@
 // `indCenApp` (`enterInCenter`, `enterExplode`), the centre's actions (`indCenController`) and the small
 // page `individualCenter` that shows the member's picture and name with the four actions.
 import { platform } from "../../platform/index.ts";
-import { clicked } from "../../kit/index.ts";
+import { clicked, startBack } from "../../kit/index.ts";
 import {
   avatarAddress, callMember, enterExplode, enterInCenter, readMemberRecord, removeMemberRecord, replacePage, signedInMember, succeeded,
   type MemberRecord,
@@ -46,6 +46,8 @@ export async function startCentre(doc: Document = document): Promise<void> {
     replacePage("login.html");
     return;
   }
+  // reached over another page of its window (the sign-in replaced by it), back returns to that page
+  startBack();
   (doc.getElementById("centre-avatar") as HTMLImageElement).src = indCenController.picture(record);
   doc.getElementById("centre-name")!.textContent = String(member.nickname || member.mobile || "");
   const on = (id: string, run: () => void) => doc.getElementById(id)!.addEventListener("click", run);

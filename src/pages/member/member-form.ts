@@ -2,7 +2,9 @@
 // table: draws the form, tracks which fields the reader edited, runs the checks in order and calls the member
 // server through the kit. Sign-in and registration keep every reply as the member record.
 import { platform } from "../../platform/index.ts";
-import { clicked, takeReturnPage, topReturn } from "../../kit/index.ts";
+import {
+  bindBackControl, clicked, keepOnReturn, setWindowBack, startBack, takeReturnPage,
+} from "../../kit/index.ts";
 import { callMember, causeOf, replacePage, storeMemberRecord, succeeded, type MemberCallResult } from "../../kit/member.ts";
 import { MEMBER_FORMS, type MemberFormField, type MemberFormPage } from "../../tables/member-forms.ts";
 import { codeRequestProblem, loginProblem, recoveryProblem, registerProblem, type FormState } from "./form-checks.ts";
@@ -91,8 +93,9 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   doc.title = row.title;
   const main = el(doc, "main", { className: "member-page" });
   if (row.bar) {
-    const back = el(doc, "button", { type: "button", className: "back-icon", onclick: () => topReturn() });
+    const back = el(doc, "button", { type: "button", className: "back-icon" });
     back.setAttribute("aria-label", "返回");
+    bindBackControl(back);
     main.append(el(doc, "header", { className: "title-bar" }, back, el(doc, "h1", { textContent: row.bar })));
   } else {
     main.append(el(doc, "h1", { className: "member-logo-heading" }, el(doc, "img", { className: "member-logo", src: "images/logo.svg", alt: "Corvane 新闻 登录" })));
@@ -119,7 +122,23 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
   doc.body.prepend(main);
 
   await p.ready();
-  if (page === "login") p.keys.onBack(() => replacePage("index.html"));
+  // the sign-in page opened over another page of its window steps back to it; opened on its own it leaves for the
+  // news home
+  if (page === "login") setWindowBack(() => replacePage("index.html"));
+  else startBack();
+  // stepping back to the form from a page opened over it in its window finds what the reader typed, passwords aside
+  const kept = row.fields.filter((f) => f.type !== "password");
+  void keepOnReturn(
+    () => Object.fromEntries(kept.map((f) => [f.key, (doc.getElementById(f.key) as HTMLInputElement).value])),
+    (values: Record<string, unknown>) => {
+      for (const f of kept) {
+        const v = values[f.key];
+        if (typeof v !== "string" || v === "") continue;
+        (doc.getElementById(f.key) as HTMLInputElement).value = v;
+        edited.add(f.key);
+      }
+    },
+  );
   doc.documentElement.dataset.started = "true";
 }
 

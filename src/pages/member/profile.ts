@@ -2,7 +2,7 @@
 // their cities, the cities' districts), a picture picked from the gallery and shown at once, the save checks,
 // and the upload with the picture under "myHead".
 import { platform } from "../../platform/index.ts";
-import { topReturn } from "../../kit/index.ts";
+import { bindBackControl } from "../../kit/index.ts";
 import {
   callMember, readMemberRecord, replacePage, signedInMember, signedOut, storeMemberRecord, uploadMember, type MemberFile,
 } from "../../kit/member.ts";
@@ -27,7 +27,7 @@ export async function startProfile(doc: Document = document): Promise<void> {
   const year = new Date().getFullYear();
   let picked: MemberFile | null = null;
   let ageEdited = false;
-  doc.getElementById("back")!.addEventListener("click", () => topReturn());
+  bindBackControl(doc.getElementById("back"));
 
   await p.ready();
   const record = readMemberRecord();

@@ -3,7 +3,7 @@
 import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { CLIENT_ID_KEY, readClientId } from "../../settings/clientid.ts";
-import { outClicked2, SIGN_IN_ENDED_TEXT } from "../../kit/index.ts";
+import { backStep, goBack, outClicked2, SIGN_IN_ENDED_TEXT } from "../../kit/index.ts";
 import { askBook } from "./book.ts";
 import { ViewStack } from "./views.ts";
 import {
@@ -20,7 +20,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
   const p = platform();
   const store = p.storage.local;
   const root = settings.siteRootHttps;
-  const views = new ViewStack(doc, "setting");
+  const views = new ViewStack(doc, "setting", backStep);
   const el = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
   const value = (id: string) => el<HTMLInputElement>(id).value;
   let signedIn = false;
@@ -63,7 +63,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
 
   el("account-row").addEventListener("click", () => views.go(signedIn ? "account" : "login"));
   for (const b of doc.querySelectorAll<HTMLElement>("[data-go]")) b.addEventListener("click", () => views.go(b.dataset.go!));
-  for (const b of doc.querySelectorAll<HTMLElement>("[data-back]")) b.addEventListener("click", () => views.back());
+  for (const b of doc.querySelectorAll<HTMLElement>("[data-back]")) b.addEventListener("click", () => goBack());
 
   el("login-form").addEventListener("submit", (ev) => ev.preventDefault());
   el("login-form").addEventListener("submit", once(async () => {
@@ -80,7 +80,9 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     signedIn = true;
     showAccount(reply.record, reply.record.jifen);
     p.dialogs.toast("登录成功，活动详情请关注首页专题页");
-    views.go("account");
+    // the account takes the form's place: back from it returns to 设置, and the password is not kept in the form
+    el<HTMLInputElement>("login-password").value = "";
+    views.replace("account");
   }));
 
   el("register-form").addEventListener("submit", (ev) => ev.preventDefault());

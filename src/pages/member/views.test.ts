@@ -38,3 +38,24 @@ it("going to a view below returns to it: registration back to the sign-in form, 
   expect(trail).toEqual(["login", "setting"]);
   expect(shown()).toEqual(["setting"]);
 });
+
+it("each view slid in is a back step; a sign-in replaces the form so back returns to the first view", () => {
+  const steps: (() => void)[] = [];
+  const register = (undo: () => void) => {
+    steps.push(undo);
+    return () => steps.splice(steps.indexOf(undo) >>> 0, steps.includes(undo) ? 1 : 0);
+  };
+  const views = new ViewStack(document, "setting", register);
+  views.go("login");
+  views.replace("account");
+  vi.advanceTimersByTime(SLIDE_MS);
+  expect(steps).toHaveLength(1);
+  steps.pop()!(); // the back key
+  vi.advanceTimersByTime(SLIDE_MS);
+  expect(views.current()).toBe("setting");
+  expect(shown()).toEqual(["setting"]);
+  views.go("login");
+  views.go("viewreg");
+  views.go("login"); // back down to the form: the registration's step goes
+  expect(steps).toHaveLength(1);
+});

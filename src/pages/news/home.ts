@@ -6,6 +6,7 @@ import { readClientId, storeClientId } from "../../settings/clientid.ts";
 import { createHomeRenderers } from "../../feed/index.ts";
 import { homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";
 import { bindLinkTaps, defaultTapActions } from "../../kit/link-taps.ts";
+import { linksBound } from "../../kit/link-guard.ts";
 import { Carousel } from "../../ui/carousel.ts";
 import { Pager } from "../../ui/pager.ts";
 import { ScrollArea, decelerationFor } from "../../ui/scroll-area.ts";
@@ -198,6 +199,9 @@ export async function startHome(win: Window = window): Promise<void> {
       if (binding) void runBinding(ctx, binding);
     },
   });
+  // every link of the markup is held now (the grid rule and the tab strip; the other links do nothing until the pane
+  // rule is bound): the guard of the page's head lets taps through
+  linksBound(doc);
 
   const earlySlide = fetchFirstSlideEarly(doc, () => g.newslist2);
   // the scripts run in page order: the first screen's first, then the others, which the first screen waits for a

@@ -2,6 +2,7 @@
 // engine shapes, and the ten hot words from the hot-word service.
 import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
+import { backLayer } from "../../kit/index.ts";
 import { NEWS_ENGINE, SEARCH_ENGINES, type SearchEngine } from "../../tables/search-engines.ts";
 import { FAILED_TEXT, hotWordAddress, hotWordFields, hotWordLink, hotWordsOf } from "./search-rules.ts";
 
@@ -60,7 +61,11 @@ export function startSearch(doc: Document = document): Promise<void> {
   let engine: SearchEngine = NEWS_ENGINE;
 
   const menuOpen = () => !ui.menu.hidden;
+  // the open menu is a back step: back closes it before it leaves the page
+  const layer = backLayer(() => showMenu(false));
   const showMenu = (open: boolean) => {
+    if (open) layer.shown();
+    else layer.hidden();
     ui.menu.hidden = !open;
     ui.backdrop.hidden = !open;
     ui.engineButton.setAttribute("aria-expanded", String(open));

@@ -2,7 +2,7 @@
 // that shows the address of the query key "url". The address field follows the embedded page, so a share after the
 // page moved shares where it is now.
 import { platform, type AppWindow } from "../../platform/index.ts";
-import { back, shareAddress, updateSerivces } from "../../kit/index.ts";
+import { back, setWindowBack, shareAddress, updateSerivces } from "../../kit/index.ts";
 import { getQueryString } from "../../kit/query.ts";
 import { completeAddress } from "./embed-address.ts";
 
@@ -40,8 +40,8 @@ export async function startEmbed(doc: Document = document): Promise<void> {
     openUrl();
   });
 
+  setWindowBack(() => void back());
   doc.getElementById("embed-back")!.addEventListener("click", () => void back());
-  p.keys.onBack(() => void back());
   doc.getElementById("embed-share")!.addEventListener("click", () => shareAddress(url.value, embed.getTitle()));
   await updateSerivces();
   doc.documentElement.dataset.started = "true";

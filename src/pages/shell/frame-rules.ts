@@ -11,6 +11,8 @@ export const TALL_IPHONE_BOTTOM = 91;
 /** A second back press within this many milliseconds quits. */
 export const QUIT_WINDOW_MS = 1000;
 export const QUIT_TOAST = "再按一次退出应用";
+/** Said when a tab tapped again cannot be reloaded because the network is not there. */
+export const NO_NETWORK_TEXT = "网络不可用";
 /** First visit of a tab on Android fades in over this long. */
 export const FIRST_SHOW_MS = 300;
 

@@ -1,10 +1,10 @@
 // The main frame `index2`: header with the search and gear icons, the six tab windows, tab taps, gohome and quitting.
 import { platform, type AppWindow } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
-import { initTemplates, preload, tapfunc } from "../../kit/index.ts";
+import { initTemplates, preload, setWindowBack, tapfunc } from "../../kit/index.ts";
 import { EPAPER_TITLE, HOME_TAB, TABS, type Tab } from "../../tables/tabs.ts";
 import {
-  HEADER_HEIGHT, QUIT_TOAST, QUIT_WINDOW_MS, afterTabTap, decideBack, decideTabTap, tabBottomOffset, type FrameState,
+  HEADER_HEIGHT, NO_NETWORK_TEXT, QUIT_TOAST, QUIT_WINDOW_MS, afterTabTap, decideBack, decideTabTap, tabBottomOffset, type FrameState,
 } from "./frame-rules.ts";
 import { highlightTab, renderTabBar, setHeaderTitle } from "./frame-view.ts";
 
@@ -48,7 +48,9 @@ export async function startFrame(doc: Document = document): Promise<void> {
   const tapTab = (tab: Tab) => {
     const tap = decideTabTap(state, tab, p.device.os.name);
     if (tap.kind === "reload") {
-      windows.get(tap.id)?.reload();
+      // with no network the tab keeps what it shows rather than reload into an error
+      const w = windows.get(tap.id);
+      if (w) void p.app.reachable(w.getURL()).then((up) => (up ? w.reload() : p.dialogs.toast(NO_NETWORK_TEXT)));
     } else if (tap.kind === "epaper") {
       tapfunc(EPAPER_TITLE, settings.epaperUrl);
     } else {
@@ -72,7 +74,7 @@ export async function startFrame(doc: Document = document): Promise<void> {
 
   let firstPressAt: number | null = null;
   let clearTimer: ReturnType<typeof setTimeout> | undefined;
-  p.keys.onBack(() => {
+  setWindowBack(() => {
     const now = Date.now();
     if (decideBack(firstPressAt, now) === "quit") {
       p.app.quit();

@@ -1,5 +1,6 @@
 // The first-run guide `gen2/guide2`: three slides with dots, their timed entrances, and "点击进入" that ends the guide.
 import { platform } from "../../platform/index.ts";
+import { setWindowBack } from "../../kit/index.ts";
 import { slideAt } from "./guide-rules.ts";
 
 /** Runtime storage key written when the reader leaves the guide. */
@@ -33,7 +34,7 @@ export async function startGuide(doc: Document = document): Promise<void> {
 
   const p = platform();
   await p.ready();
-  p.keys.onBack(() => {
+  setWindowBack(() => {
     // the back key does nothing on the guide
   });
   if (p.device.os.name === "iOS") p.app.setFullscreen(true);

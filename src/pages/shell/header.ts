@@ -1,6 +1,6 @@
 // The header window of a content window pair (`template`, `gen2/template`): title bar, updateHeader, back handling, close sequence.
 import { platform, type AppWindow } from "../../platform/index.ts";
-import { CloseTWin, fresh, setCloseHandler, shareHref, updateSerivces, UPDATE_HEADER, readPayload, type UpdateHeaderPayload } from "../../kit/index.ts";
+import { CloseTWin, fresh, goBack, setCloseHandler, setWindowBack, shareHref, undoStepIn, updateSerivces, UPDATE_HEADER, readPayload, type UpdateHeaderPayload } from "../../kit/index.ts";
 import { decideBack } from "../../kit/back.ts";
 import { headerShowsTarget, isBlankPage, stripGen2 } from "../../kit/address.ts";
 import { isAndroid44OrLater } from "../../kit/os.ts";
@@ -52,6 +52,11 @@ export async function startHeader(options: HeaderOptions = {}, doc: Document = d
     if (!c || c === watched) return;
     watched = c;
     c.on("loaded", revealContent);
+    // a page that closed the window it stood in ends the pair rather than leave the header on its own
+    c.on("close", () => {
+      if (watched === c) watched = null;
+      if (me.isVisible()) closeSequence();
+    });
   };
   watchContent();
   revealContent();
@@ -109,7 +114,8 @@ export async function startHeader(options: HeaderOptions = {}, doc: Document = d
 
   const back = async () => {
     const c = content();
-    if (!c) return;
+    // a content window that is gone still leaves a way back: the pair closes
+    if (!c) return closeSequence();
     const canBack = await c.canBack();
     const decision = decideBack({ canBack, backCount, target: currentURL.value, contentAddress: c.getURL() });
     if (decision === "step-back") {
@@ -123,8 +129,9 @@ export async function startHeader(options: HeaderOptions = {}, doc: Document = d
       closeSequence();
     }
   };
-  p.keys.onBack(() => void back());
-  el(doc, "tpl-back").addEventListener("click", () => void back());
+  setWindowBack(() => void back());
+  // the arrow is the back key's twin: a layer or sub-page of the content page goes first
+  el(doc, "tpl-back").addEventListener("click", () => undoStepIn(content()) || goBack());
   closeButton.addEventListener("click", () => CloseTWin());
   shareButton.addEventListener("click", () => shareHref());
   el(doc, "tpl-refresh").addEventListener("click", () => fresh());

@@ -4,6 +4,7 @@ import { platform } from "../../platform/index.ts";
 import { showListState } from "../../ui/list-state.ts";
 import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
+import { keepOnReturn } from "../../kit/index.ts";
 import type { SubCategory } from "../../../config/wire/shops.ts";
 import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS, SLIDE_OPEN_MS } from "../../tables/shops.ts";
 import { categoriesOf, forSubCategory, initialRequest, requestFields, withPosition } from "./request.ts";
@@ -85,6 +86,19 @@ export async function startCategories(): Promise<void> {
       if (sub) void enterList({ ...sub, parentid: String(sub.parentid ?? c.id) });
     }
   });
+
+  // stepping back from the list finds the category the reader had open, where the page was scrolled to
+  void keepOnReturn(
+    () => ({ open: tables.findIndex((t) => !t.hidden), scrollY: window.scrollY }),
+    (kept: { open?: unknown; scrollY?: unknown }) => {
+      const i = Number(kept.open);
+      if (Number.isInteger(i) && tables[i]) {
+        tables[i].hidden = false;
+        heads[i].setAttribute("aria-expanded", "true");
+      }
+      window.scrollTo(0, Number(kept.scrollY) || 0);
+    },
+  );
 
   async function enterList(sub: SubCategory): Promise<void> {
     const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);

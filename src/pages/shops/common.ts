@@ -1,7 +1,7 @@
 // What the shop directory's pages share: the stored replies, the local-page opener, the top bar's back arrow,
 // the full-screen picture viewer, and paging when the page is scrolled to its end.
 import { platform } from "../../platform/index.ts";
-import { clicked, topReturn } from "../../kit/index.ts";
+import { backStep, bindBackControl, clicked } from "../../kit/index.ts";
 import { SHOP_KEYS } from "../../tables/shops.ts";
 import { parseJson } from "./request.ts";
 import { atEnd } from "./paging.ts";
@@ -37,8 +37,9 @@ export function started(): void {
   document.documentElement.dataset.started = "true";
 }
 
+/** The top bar's back arrow goes back as the back key does: a layer first, then the page below in the window. */
 export function bindBack(): void {
-  document.getElementById("back")?.addEventListener("click", () => topReturn());
+  bindBackControl(document.getElementById("back"));
 }
 
 /** `readPic`: the picture over the whole screen in black; a tap anywhere on it closes it. */
@@ -53,7 +54,11 @@ export function readPic(address: string): void {
   img.alt = "";
   img.src = address;
   viewer.appendChild(img);
-  const close = () => viewer.remove();
+  const dropStep = backStep(() => viewer.remove());
+  const close = () => {
+    viewer.remove();
+    dropStep();
+  };
   viewer.addEventListener("click", close);
   viewer.addEventListener("keydown", (e) => {
     if (e.key === "Escape" || e.key === "Enter" || e.key === " ") close();

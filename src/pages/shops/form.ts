@@ -4,6 +4,7 @@
 import { platform } from "../../platform/index.ts";
 import { signedInMember, signedOut, uploadMember, type MemberFile } from "../../kit/member.ts";
 import { keepDraft } from "../../kit/drafts.ts";
+import { goBack, keepOnReturn } from "../../kit/index.ts";
 import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
 import { commentProblem, gradeOf, nextPhotoName, starsAfterTap, uploadFields } from "./comment-form.ts";
 import { bindBack, redrawWhenShownFor, started } from "./common.ts";
@@ -67,6 +68,11 @@ export async function startForm(): Promise<void> {
   });
 
   let sending = false;
+  let sent = false;
+  // a form that was sent is never shown again by going back: stepping back to it goes on to the page before it
+  void keepOnReturn(() => ({ sent }), (kept) => {
+    if (kept.sent) goBack();
+  });
   document.getElementById("upload")!.addEventListener("click", async () => {
     if (sending) return;
     const grade = gradeOf(marked);
@@ -92,6 +98,7 @@ export async function startForm(): Promise<void> {
     if (signedOut(r)) return;
     if (r.sent && r.done && r.envelope?.struts === "success") {
       draft.clear();
+      sent = true;
       await p.dialogs.alert(SHOP_TEXTS.uploaded);
       p.windows.current().loadURL(SHOP_PAGES.comments);
       return;

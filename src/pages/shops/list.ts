@@ -6,13 +6,25 @@ import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import type { Place, ShopDetailRequest, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
 import { FILTER_TABS, SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
+import { backLayer, keepOnReturn } from "../../kit/index.ts";
 import { categoriesOf, choose, contentList, initialRequest, nextPage, readRequest, requestFields, typePanel, type Choice } from "./request.ts";
 import { pointerX, tapTab, type BarState } from "./filter-bar.ts";
-import { afterPage, mayLoad, startPaging } from "./paging.ts";
+import { afterPage, mayLoad, startPaging, type PagingState } from "./paging.ts";
 import { panelItems, panelText, shopItems } from "./render.ts";
 import { bindBack, redrawWhenShownFor, onScrolledToEnd, openLocal, readStored, started, store } from "./common.ts";
 
 const $ = (id: string) => document.getElementById(id)!;
+const labelOf = (tab: Element) => tab.querySelector(".filter-label")?.textContent ?? "";
+
+/** What the list keeps for the way back to it. */
+interface KeptList {
+  request: ReturnType<typeof initialRequest>;
+  shops: ShopEntry[];
+  paging: PagingState;
+  chosen: { panel: "type" | "place" | "order"; index: number } | null;
+  labels: string[];
+  scrollY: number;
+}
 
 export async function startShopList(): Promise<void> {
   const p = platform();
@@ -22,9 +34,14 @@ export async function startShopList(): Promise<void> {
   const categories = categoriesOf(readStored(SHOP_KEYS.categories));
   let request = readRequest(p.storage.local.getItem(SHOP_KEYS.listRequest)) ?? initialRequest(settings.cityCentre);
   let shops: ShopEntry[] = contentList<ShopEntry>(readStored(SHOP_KEYS.list));
-  if (request.name) $("title").textContent = request.name;
+  // the title names the sub-category the list shows, the first one or the one chosen in the type panel
+  const showTitle = () => {
+    if (request.name) $("title").textContent = request.name;
+  };
+  showTitle();
 
   const list = $("shops");
+  const dropdown = $("dropdown");
   const loading = $("loading");
   const draw = () => {
     list.innerHTML = String(shopItems(shops));
@@ -40,8 +57,17 @@ export async function startShopList(): Promise<void> {
     place: [],
     order: [],
   };
+  /** the chosen item, marked in its panel */
+  let chosen: { panel: keyof typeof panels; index: number } | null = null;
+  const markChosen = () => {
+    dropdown.querySelectorAll("button.choice").forEach((x) => {
+      const b = x as HTMLButtonElement;
+      b.setAttribute("aria-pressed", String(chosen !== null && b.dataset.panel === chosen.panel && Number(b.dataset.index) === chosen.index));
+    });
+  };
   const fillPanel = (panel: keyof typeof panels) => {
     $(`panel-${panel}`).innerHTML = String(panelItems(panel, panels[panel]));
+    markChosen();
   };
   fillPanel("type");
   // a panel whose choices did not come says so when opened, and asks again on a tap
@@ -60,12 +86,18 @@ export async function startShopList(): Promise<void> {
 
   // the filter bar
   const tabs = [...document.querySelectorAll<HTMLButtonElement>(".filter-tab")];
-  const dropdown = $("dropdown");
   let bar: BarState = { open: null };
+  // the open drop-down is a back step: back closes it before it leaves the list
+  const layer = backLayer(() => {
+    bar = { open: null };
+    render();
+  });
   const render = () => {
     tabs.forEach((t, i) => t.setAttribute("aria-expanded", String(bar.open === i)));
     dropdown.hidden = bar.open === null;
     FILTER_TABS.forEach((t, i) => ($(`panel-${t.panel}`).hidden = bar.open !== i));
+    if (bar.open === null) layer.hidden();
+    else layer.shown();
   };
   tabs.forEach((tab, i) => tab.addEventListener("click", () => {
     const x = pointerX(i, window.innerWidth);
@@ -83,12 +115,13 @@ export async function startShopList(): Promise<void> {
     const item = panels[panel][Number(b.dataset.index)];
     if (!item) return;
     const c = { panel, item } as Choice;
-    dropdown.querySelectorAll("button.choice").forEach((x) => x.setAttribute("aria-pressed", "false"));
-    b.setAttribute("aria-pressed", "true");
+    chosen = { panel, index: Number(b.dataset.index) };
+    markChosen();
     tabs[bar.open].querySelector(".filter-label")!.textContent = panelText(c);
     bar = { open: null };
     render();
     request = choose(request, c);
+    showTitle();
     askChosen(request);
   });
 
@@ -129,6 +162,23 @@ export async function startShopList(): Promise<void> {
       list.dataset.ended = String(paging.ended);
     });
   });
+
+  // stepping back to the list from a shop finds it as the reader left it: choices, shops loaded, scroll position
+  void keepOnReturn<KeptList>(
+    () => ({ request, shops, paging: { ...paging, busy: false }, chosen, labels: tabs.map(labelOf), scrollY: window.scrollY }),
+    (kept) => {
+      request = kept.request;
+      shops = Array.isArray(kept.shops) ? kept.shops : [];
+      paging = kept.paging;
+      chosen = kept.chosen;
+      draw();
+      list.dataset.ended = String(paging.ended);
+      showTitle();
+      markChosen();
+      tabs.forEach((t, i) => (t.querySelector(".filter-label")!.textContent = kept.labels[i] ?? labelOf(t)));
+      window.scrollTo(0, kept.scrollY);
+    },
+  );
 
   list.addEventListener("click", (ev) => {
     const b = (ev.target as Element).closest<HTMLButtonElement>("button.shop");

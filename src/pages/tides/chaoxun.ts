@@ -6,6 +6,7 @@ import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { TIDE_BOXES, TIDE_FEED } from "../../tables/tides.ts";
 import { showListState } from "../../ui/list-state.ts";
+import { startBack } from "../../kit/index.ts";
 import { bestTimes, tideBodyRows, tideBoxes, tideRows } from "./table.ts";
 
 export async function startTideTable(): Promise<void> {
@@ -13,6 +14,8 @@ export async function startTideTable(): Promise<void> {
   document.getElementById("best")!.innerHTML = String(bestTimes());
   const p = platform();
   await p.ready();
+  // reached from the choice page in the same window, back returns to it
+  startBack();
   document.documentElement.dataset.started = "true";
   await fillFromFeed();
 }

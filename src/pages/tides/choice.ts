@@ -3,11 +3,13 @@
 import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { followDrags, swipeOf } from "../../ui/gesture.ts";
+import { closeWindow, startBack } from "../../kit/index.ts";
 
 export async function startChoice(): Promise<void> {
   const p = platform();
   (document.getElementById("weather") as HTMLAnchorElement).href = settings.outside.weatherUrl;
   await p.ready();
+  startBack();
   const page = document.getElementById("page")!;
   followDrags(document.body, {
     move(d) {
@@ -15,7 +17,8 @@ export async function startChoice(): Promise<void> {
     },
     end(d) {
       if (swipeOf(d) === 1) {
-        p.windows.current().close("slide-out-right");
+        page.style.transform = "";
+        closeWindow("slide-out-right");
         return;
       }
       page.style.transform = "";

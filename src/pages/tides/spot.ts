@@ -3,7 +3,7 @@
 // spots could not be had), and the tides of the chosen spot.
 import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
-import { topReturn } from "../../kit/index.ts";
+import { backLayer, bindBackControl } from "../../kit/index.ts";
 import { html } from "../../feed/html.ts";
 import type { TideRecord, TideSpot, TideSpotRequest } from "../../../config/wire/tides.ts";
 import { dateLine, spotsOf, tideRecordOf } from "./spot-rules.ts";
@@ -30,33 +30,34 @@ export async function startSpot(): Promise<void> {
   const box = document.getElementById("picker-box")!;
   let spots: TideSpot[] = [];
   document.getElementById("date-line")!.textContent = dateLine(new Date());
-  document.getElementById("back")!.addEventListener("click", () => topReturn());
-  const close = () => {
+  bindBackControl(document.getElementById("back"));
+  // the picker is a back step: back closes it, and so do its close control, a tap outside its box and choosing a spot
+  const hidePicker = () => {
     picker.hidden = true;
+    layer.hidden();
     document.getElementById("locate")!.focus();
   };
+  const layer = backLayer(hidePicker);
   const closeButton = document.createElement("button");
   closeButton.type = "button";
   closeButton.className = "picker-close";
   closeButton.setAttribute("aria-label", "关闭");
   closeButton.textContent = "×";
-  closeButton.addEventListener("click", close);
+  closeButton.addEventListener("click", hidePicker);
   picker.prepend(closeButton);
-  // the back key closes the picker first, then does what the page's back arrow does
-  p.keys.onBack(() => (picker.hidden ? topReturn() : close()));
-  // a tap on the dimmed screen around the box closes the picker
   picker.addEventListener("click", (ev) => {
-    if (ev.target === picker) close();
+    if (ev.target === picker) hidePicker();
   });
   document.getElementById("locate")!.addEventListener("click", () => {
     picker.hidden = false;
+    layer.shown();
     (box.querySelector("button") ?? closeButton).focus();
   });
   box.addEventListener("click", (ev) => {
     const button = (ev.target as Element).closest<HTMLButtonElement>("button[data-index]");
     if (!button) return;
     const spot = spots[Number(button.dataset.index)];
-    close();
+    hidePicker();
     void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid } satisfies TideSpotRequest).then((r) => {
       const record = r.reply ? tideRecordOf(r.data) : null;
       if (record) show(record);

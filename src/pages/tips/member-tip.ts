@@ -5,7 +5,7 @@
 // size as JPEG, so a few photos get through a slow phone link; the waiting dialog shows how far the upload is.
 import { platform, type Platform } from "../../platform/index.ts";
 import {
-  enterInCenter, keepDraft, readMemberRecord, signedInMember, signedOut, topReturn, uploadMember, type Member,
+  bindBackControl, enterInCenter, keepDraft, readMemberRecord, signedInMember, signedOut, uploadMember, type Member,
 } from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
 import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
@@ -27,14 +27,19 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
 
   const p: Platform = platform();
   await p.ready();
-  p.keys.onBack(() => topReturn());
-  $("explode-back").addEventListener("click", () => topReturn());
+  bindBackControl($("explode-back"));
   $("explode-center").addEventListener("click", () => enterInCenter());
 
-  const copy: TipCopy = { ...(signedInMember(readMemberRecord()) ?? {}) };
-  copy.content = "";
-  copy.cellphone = "";
-  name.value = copy.nickname ?? "";
+  const member = signedInMember(readMemberRecord()) ?? {};
+  const copy: TipCopy = {};
+  /** the form as it first opened: the member's name, nothing else */
+  const startClean = () => {
+    Object.assign(copy, member, { content: "", cellphone: "" });
+    content.value = "";
+    phone.value = "";
+    name.value = copy.nickname ?? "";
+  };
+  startClean();
   const bind = (field: HTMLInputElement | HTMLTextAreaElement, key: "nickname" | "content" | "cellphone") =>
     field.addEventListener("input", () => (copy[key] = field.value));
   bind(content, "content");
@@ -46,6 +51,12 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
   /** photos in the order of adding, each under its upload key */
   const files: { name: string; path: string }[] = [];
   let counter = 1;
+  const dropPhotos = () => {
+    files.length = 0;
+    counter = 1;
+    strip.querySelectorAll(".explode-thumb").forEach((t) => t.remove());
+    empty.hidden = false;
+  };
 
   async function appendFile(path: string): Promise<void> {
     let entry;
@@ -134,6 +145,9 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
       waiting.close();
       await p.dialogs.alert(T.uploaded);
       p.windows.open(MY_TIPS_PAGE, { showAnimation: "slide-in-right", showDurationMs: MY_TIPS_SLIDE_MS });
+      // the tip is sent: back from my tips finds a form to write the next one, not this one again to send twice
+      startClean();
+      dropPhotos();
       return;
     }
     waiting.close();

@@ -1,7 +1,9 @@
 // My tips `myExplode`: the member's own tips as cards, five to a page, the next page asked for when the reader
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
-import { callMember, memberHostRoot, readMemberRecord, signedInMember, signedOut, topReturn } from "../../kit/index.ts";
+import {
+  backLayer, bindBackControl, callMember, memberHostRoot, readMemberRecord, signedInMember, signedOut,
+} from "../../kit/index.ts";
 import type { MemberTipPageRequest, TipRecord } from "../../../config/wire/tips.ts";
 import type { MemberEnvelope } from "../../../config/wire/member.ts";
 import type { Unchecked } from "../../../config/wire/unchecked.ts";
@@ -62,16 +64,18 @@ export async function startMyTips(doc: Document = document): Promise<void> {
 
   const p: Platform = platform();
   await p.ready();
-  const back = () => {
-    if (!viewer.hidden) viewer.hidden = true;
-    else topReturn();
+  bindBackControl(doc.getElementById("mytips-back"));
+  // the picture over the page is a back step: back closes it before it leaves the page
+  const closeViewer = () => {
+    viewer.hidden = true;
+    layer.hidden();
   };
-  p.keys.onBack(back);
-  doc.getElementById("mytips-back")?.addEventListener("click", () => topReturn());
-  viewer.addEventListener("click", () => (viewer.hidden = true));
+  const layer = backLayer(closeViewer);
+  viewer.addEventListener("click", closeViewer);
   const open = (src: string) => {
     viewerPicture.src = src;
     viewer.hidden = false;
+    layer.shown();
   };
 
   const member = signedInMember(readMemberRecord());

@@ -1,6 +1,7 @@
 // The photo viewer `gen2/camera_image`: the picture its opener hands over through `loadMedia`, centred on black,
 // zoomed up to three times by pinch or wheel (and moved while zoomed); a tap closes it.
 import { platform } from "../../platform/index.ts";
+import { closeWindow } from "../../kit/index.ts";
 import { LOAD_MEDIA } from "./photo-tip.ts";
 import { clampOffset, clampScale, pinchScale, wheelScale } from "./zoom.ts";
 
@@ -33,7 +34,7 @@ export async function startViewer(doc: Document = document): Promise<void> {
   }
   p.events.on<{ url?: string }>(LOAD_MEDIA, (detail) => loadMedia(String(detail?.url ?? "")));
 
-  const close = () => p.windows.current().close("auto", 300);
+  const close = () => closeWindow("auto", 300);
 
   // Pointers: one that goes up where it came down is a tap; two pinch; one on a zoomed picture moves it.
   const down = new Map<number, { x: number; y: number }>();

@@ -2,7 +2,7 @@
 // the grey ones saying that the channel is being built.
 import { platform } from "../../platform/index.ts";
 import { escapeHtml as esc } from "../../feed/index.ts";
-import { jiezhenTapfunc2 } from "../../kit/index.ts";
+import { closeWindow, jiezhenTapfunc2 } from "../../kit/index.ts";
 import { bindLinkTaps, defaultTapActions } from "../../kit/link-taps.ts";
 import { readClientId } from "../../settings/clientid.ts";
 import { OLD_TOWN_GRID, type OldGridCell } from "../../tables/town-pages.ts";
@@ -34,9 +34,10 @@ export async function startJiezhen(win: Window = window): Promise<void> {
   doc.body.insertAdjacentHTML("afterbegin", jiezhenMarkup());
   const tapfunc2 = jiezhenTapfunc2(readClientId(p.storage.local));
   (win as unknown as Record<string, unknown>).tapfunc2 = tapfunc2;
-  await p.ready();
-  doc.getElementById(ids.back)!.addEventListener("click", () => p.windows.current().close("auto"));
-  // a grey cell ("#") alerts; an active one opens its town page in the window "viewgroup"
+  // bound as the grid is drawn, so no tap can follow a cell's link in this window: a grey cell ("#") alerts; an
+  // active one opens its town page in the window "viewgroup"
   bindLinkTaps(doc.querySelector("main")!, defaultTapActions(tapfunc2), ".grid-area", "grid");
+  doc.getElementById(ids.back)!.addEventListener("click", () => closeWindow("auto"));
+  await p.ready();
   doc.documentElement.dataset.started = "true";
 }

@@ -5,7 +5,7 @@ import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { readClientId, storeClientId } from "../../settings/clientid.ts";
 import { createTownRenderers, isFeedList, type FeedItem } from "../../feed/index.ts";
-import { homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";
+import { closeWindow, homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";
 import { marksOf } from "../../kit/link-taps.ts";
 import { Carousel } from "../../ui/carousel.ts";
 import { showListState } from "../../ui/list-state.ts";
@@ -111,7 +111,16 @@ export async function startTown(no: number, win: Window = window): Promise<void>
     areas.push(area);
   }
   const carousel = new Carousel(doc.getElementById(ids.slider)!);
-  doc.getElementById(ids.back)!.addEventListener("click", () => p.windows.current().close("auto"));
+  doc.getElementById(ids.back)!.addEventListener("click", () => closeWindow("auto"));
+  // Links are live as soon as they are drawn: a tap while the feed or the runtime is still on its way opens through
+  // the kit too, and never navigates the town's own window.
+  doc.body.addEventListener("click", (e) => {
+    const a = (e.target as Element | null)?.closest?.("a");
+    if (!a) return;
+    e.preventDefault();
+    const tap = townTap(marksOf(a), { tab: a.hasAttribute(TAB_MARK), placeholder: a.closest(".is-placeholder") !== null });
+    if (tap) tapfunc2(tap.title, tap.target, tap.share);
+  });
 
   let pager: Pager | null = null;
   if (t.kind === "tabbed") {
@@ -164,13 +173,6 @@ export async function startTown(no: number, win: Window = window): Promise<void>
   // a panel the reader switched to before the runtime was ready is fetched now
   if (pager) for (const ps of panelsToFetch(panels, pager.index)) void fetchPanel(ps);
 
-  doc.body.addEventListener("click", (e) => {
-    const a = (e.target as Element | null)?.closest?.("a");
-    if (!a) return;
-    e.preventDefault();
-    const tap = townTap(marksOf(a), { tab: a.hasAttribute(TAB_MARK), placeholder: a.closest(".is-placeholder") !== null });
-    if (tap) tapfunc2(tap.title, tap.target, tap.share);
-  });
   doc.documentElement.dataset.started = "true";
   // For tests and tools: the pulls and the panel switch as calls.
   g.townPage = {
