@@ -20,6 +20,7 @@ const me = {
   connect: () => ({
     ready: () => Promise.resolve(),
     windows: { current: () => me, getById: () => null, fire: () => {} },
+    events: { on: () => () => {} },
     keys: {
       onBack(fn: () => void) {
         held.push(fn);
