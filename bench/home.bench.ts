@@ -5,8 +5,8 @@
 import type { Browser, Page } from "@playwright/test";
 import type { RunningServer } from "../server/app.ts";
 import type { BenchFigure } from "./run.ts";
-import { launchBench, median } from "./browser.ts";
-import { frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
+import { benchServer, launchBench, median } from "./browser.ts";
+import { blockingTime, frameOf, idleBusy, networkQuiet, paintedIn, phoneRound, startMarks } from "./phone.ts";
 import { LONG_HOME_FEED, sizeFirstList } from "./pull-ups.ts";
 
 const ROUNDS = 7;
@@ -39,10 +39,10 @@ async function staticCopy(browser: Browser, server: RunningServer): Promise<stri
   }
 }
 
-interface Startup { painted: number; lcp: number; cls: number; }
+interface Startup { painted: number; fcp: number; lcp: number; cls: number; }
 
 async function launchStraight(browser: Browser, server: RunningServer, launch: string, path: string): Promise<Startup> {
-  const round = await phoneRound(browser);
+  const round = await phoneRound(browser, { tls: server.url.startsWith("https:") });
   try {
     await round.page.goto(server.url + PROFILE + "&launch=" + launch, { waitUntil: "commit" });
     return await startMarks(round, path);
@@ -51,7 +51,21 @@ async function launchStraight(browser: Browser, server: RunningServer, launch: s
   }
 }
 
-interface EnterPath { afterTap: number; bytes: number; requests: number; idle: number; cls: number; }
+/** The static copy loaded straight into the browser, as a web reader is: no host, no launch, one document. */
+async function staticStraight(browser: Browser, server: RunningServer): Promise<Startup> {
+  const round = await phoneRound(browser, { tls: server.url.startsWith("https:") });
+  try {
+    await round.page.goto(server.url + STATIC_PATH, { waitUntil: "commit" });
+    return await startMarks(round, STATIC_PATH);
+  } finally {
+    await round.close();
+  }
+}
+
+/** Main-thread time past 50 ms of each long task, from the touch on "进入" to three seconds after the first list. */
+const BLOCKING_SPAN_MS = 3000;
+
+interface EnterPath { afterTap: number; bytes: number; requests: number; idle: number; cls: number; blocking: number; }
 
 /** Host → launch page → tap "进入" → home's first item painted; then the page sits idle for five seconds. */
 async function enterPath(browser: Browser, server: RunningServer, measureIdle: boolean): Promise<EnterPath> {
@@ -61,13 +75,17 @@ async function enterPath(browser: Browser, server: RunningServer, measureIdle: b
     const launch = await frameOf(round.page, "/www/Loading.html");
     const button = launch.getByRole("button", { name: "进入" });
     await button.waitFor({ timeout: 120_000 });
-    const tapAt = await round.page.evaluate(() => performance.now());
     await button.tap();
+    // from the touch as the browser received it, not from when the harness got round to sending it
+    const origin = await round.page.evaluate(() => performance.timeOrigin);
+    const tapAt = (await launch.evaluate(() => (window as unknown as { __bench: { touched: number } }).__bench.touched)) - origin;
     const painted = await paintedIn(round.page, HOME);
     const { bytes, requests } = await round.arrivedBy(painted);
     const marks = await startMarks(round, HOME);
+    await round.page.waitForTimeout(Math.max(0, origin + painted + BLOCKING_SPAN_MS + 500 - Date.now()));
+    const blocking = await blockingTime(round.page, origin + tapAt, origin + painted + BLOCKING_SPAN_MS);
     const idle = measureIdle ? await idleBusy(round, 5000) : 0;
-    return { afterTap: painted - tapAt, bytes, requests, idle, cls: marks.cls };
+    return { afterTap: painted - tapAt, bytes, requests, idle, cls: marks.cls, blocking };
   } finally {
     await round.close();
   }
@@ -118,10 +136,25 @@ export default async function bench(): Promise<BenchFigure[]> {
     const still: Startup[] = [];
     const home: Startup[] = [];
     const enter: EnterPath[] = [];
+    const web: Startup[] = [];
     for (let i = 0; i < ROUNDS; i++) {
+      web.push(await staticStraight(browser, server));
       still.push(await launchStraight(browser, server, STATIC_PATH.slice(1), STATIC_PATH));
       home.push(await launchStraight(browser, server, "www/index.html", HOME));
       enter.push(await enterPath(browser, server, true));
+    }
+    // the same cold start from a server speaking HTTP/2 over TLS, as a CDN serves the app
+    const h2 = await benchServer({ tls: true });
+    const home2: Startup[] = [];
+    const web2: Startup[] = [];
+    try {
+      h2.server.override(STATIC_PATH, { body: await staticCopy(browser, server), contentType: "text/html; charset=utf-8" });
+      for (let i = 0; i < ROUNDS; i++) {
+        web2.push(await staticStraight(browser, h2.server));
+        home2.push(await launchStraight(browser, h2.server, "www/index.html", HOME));
+      }
+    } finally {
+      await h2.close();
     }
     server.clearOverrides();
     const pulls = await pullUps(browser, server);
@@ -129,6 +162,14 @@ export default async function bench(): Promise<BenchFigure[]> {
     const m = (xs: number[]) => median(xs);
     const firstList = m(home.map((s) => s.painted));
     const firstStatic = m(still.map((s) => s.painted));
+    const firstWeb = m(web.map((s) => s.painted));
+    const fcp = m(home.map((s) => s.fcp));
+    const fcpStatic = m(still.map((s) => s.fcp));
+    const fcpWeb = m(web.map((s) => s.fcp));
+    const firstList2 = m(home2.map((s) => s.painted));
+    const firstWeb2 = m(web2.map((s) => s.painted));
+    const afterTap = m(enter.map((e) => e.afterTap));
+    const blocking = m(enter.map((e) => e.blocking));
     const lcp = m(home.map((s) => s.lcp));
     const lcpStatic = m(still.map((s) => s.lcp));
     const bytes = m(enter.map((e) => e.bytes)) / 1024;
@@ -142,10 +183,39 @@ export default async function bench(): Promise<BenchFigure[]> {
         baselineName: "same first screen as static HTML", ratio: firstList / firstStatic, goal: "ratio ≤ 1.2", met: firstList / firstStatic <= 1.2,
       },
       {
+        name: "host → home, first list painted, against the static copy as a web page (phone, median ms)", value: firstList, unit: "ms",
+        baseline: firstWeb, baselineName: "static copy loaded straight, no host", ratio: firstList / firstWeb,
+        goal: "ratio ≤ 1.2", met: firstList / firstWeb <= 1.2,
+      },
+      {
+        name: "host → home over HTTP/2 (TLS), first list painted, against the static copy as a web page over HTTP/2 (phone, median ms)",
+        value: firstList2, unit: "ms", baseline: firstWeb2, baselineName: "static copy loaded straight over HTTP/2", ratio: firstList2 / firstWeb2,
+        goal: "ratio ≤ 1.2", met: firstList2 / firstWeb2 <= 1.2,
+      },
+      {
+        name: "host → home over HTTP/2 (TLS), first list painted, against the same over HTTP/1.1 (phone, median ms)", value: firstList2,
+        unit: "ms", baseline: firstList, baselineName: "host → home over HTTP/1.1", ratio: firstList2 / firstList,
+      },
+      {
+        name: "host → home, first contentful paint (phone, median ms)", value: fcp, unit: "ms", baseline: fcpStatic,
+        baselineName: "static copy's first contentful paint", ratio: fcp / fcpStatic, goal: "ratio ≤ 1.5", met: fcp / fcpStatic <= 1.5,
+      },
+      {
+        name: "host → home, first contentful paint, against the static copy as a web page (phone, median ms)", value: fcp, unit: "ms",
+        baseline: fcpWeb, baselineName: "static copy loaded straight, no host", ratio: fcp / fcpWeb, goal: "ratio ≤ 1.5", met: fcp / fcpWeb <= 1.5,
+      },
+      {
         name: "host → home, largest paint (phone, median ms)", value: lcp, unit: "ms", baseline: lcpStatic,
         baselineName: "static copy's largest paint", ratio: lcp / lcpStatic, goal: "ratio ≤ 1.3", met: lcp / lcpStatic <= 1.3,
       },
-      { name: "tap on 进入 → first list painted (phone, median ms, absolute)", value: m(enter.map((e) => e.afterTap)), unit: "ms" },
+      {
+        name: "touch on 进入 → first list painted (phone, median ms)", value: afterTap, unit: "ms", baseline: firstList,
+        baselineName: "host → home, first list painted", ratio: afterTap / firstList, goal: "ratio ≤ 0.5", met: afterTap / firstList <= 0.5,
+      },
+      {
+        name: `total blocking time, touch on 进入 → first list + ${BLOCKING_SPAN_MS / 1000} s (phone, median ms, absolute)`, value: blocking,
+        unit: "ms", goal: "≤ 50 ms", met: blocking <= 50,
+      },
       {
         name: "bytes on the wire, host → 进入 → first list (absolute, KB)", value: bytes, unit: "KB",
         goal: "≤ 60 KB", met: bytes <= 60,

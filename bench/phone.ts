@@ -20,19 +20,34 @@ export const FIRST_ITEM = "li.feed-item:not(.is-placeholder)";
 
 /**
  * Runs in every frame before its own scripts: marks (as absolute epoch milliseconds, so frames can be compared)
- * the first frame after a real list item entered the document, the largest paint, and sums the layout shift.
+ * the first frame after a real list item entered the document, the first contentful and the largest paint, the
+ * frame after the runtime last showed the page's window, the last touch, its long tasks, and sums the layout shift.
  */
 const WATCH = `(() => {
   const w = window;
-  w.__bench = { painted: 0, lcp: 0, cls: 0 };
+  w.__bench = { painted: 0, fcp: 0, lcp: 0, cls: 0, shown: 0, touched: 0, long: [] };
   const abs = (t) => performance.timeOrigin + t;
   const paintedNow = () => requestAnimationFrame(() => setTimeout(() => { w.__bench.painted = abs(performance.now()); }));
   const seen = () => document.querySelector(${JSON.stringify(FIRST_ITEM)}) !== null;
   const obs = new MutationObserver(() => { if (seen()) { obs.disconnect(); paintedNow(); } });
   obs.observe(document, { childList: true, subtree: true });
+  // when the last touch reached the browser (the event's own time: what the reader's finger did, not the harness)
+  addEventListener("pointerdown", (e) => { w.__bench.touched = abs(e.timeStamp); }, true);
+  // the frame after the runtime last brought this page's window on screen
+  new MutationObserver((records) => {
+    const root = document.documentElement;
+    if (records.some((r) => r.target === root) && !root.hasAttribute("data-window-hidden")) {
+      requestAnimationFrame(() => setTimeout(() => { w.__bench.shown = abs(performance.now()); }));
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-window-hidden"] });
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__bench.lcp = abs(e.startTime); })
       .observe({ type: "largest-contentful-paint", buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name === "first-contentful-paint") w.__bench.fcp = abs(e.startTime);
+    }).observe({ type: "paint", buffered: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__bench.long.push([abs(e.startTime), e.duration]); })
+      .observe({ type: "longtask", buffered: true });
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) w.__bench.cls += e.value; })
       .observe({ type: "layout-shift", buffered: true });
   } catch {}
@@ -52,8 +67,9 @@ export interface PhoneRound {
 }
 
 /** A fresh context (cold cache) with the phone's screen, network and CPU. */
-export async function phoneRound(browser: Browser, options: { network?: boolean; cpu?: number } = {}): Promise<PhoneRound> {
-  const context = await browser.newContext({ ...PHONE });
+export async function phoneRound(browser: Browser, options: { network?: boolean; cpu?: number; tls?: boolean } = {}): Promise<PhoneRound> {
+  // a server over TLS in a benchmark has a throwaway certificate of its own
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: options.tls ?? false });
   await context.addInitScript(WATCH);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -96,7 +112,7 @@ export async function frameOf(page: Page, path: string, timeoutMs = 60_000): Pro
   }
 }
 
-export interface FrameMarks { painted: number; lcp: number; cls: number; }
+export interface FrameMarks { painted: number; fcp: number; lcp: number; cls: number; }
 
 /** Waits for the frame's first real item to be painted: when that was, relative to the host's navigation. */
 export async function paintedIn(page: Page, path: string): Promise<number> {
@@ -108,7 +124,7 @@ export async function paintedIn(page: Page, path: string): Promise<number> {
 }
 
 /**
- * The marks of a start: its first list painted, and, once the start's pictures have come and the network has been
+ * The marks of a start: its first list painted, its first contentful paint, and, once the start's pictures have come and the network has been
  * quiet for a second, its largest paint and its layout shift. Read at the first list, the largest paint would miss
  * every picture that comes after it (the slide picture a page draws from its scripts' data among them).
  */
@@ -118,7 +134,7 @@ export async function startMarks(round: PhoneRound, path: string): Promise<Frame
   const f = await frameOf(round.page, path);
   const origin = await round.page.evaluate(() => performance.timeOrigin);
   const m = await f.evaluate(() => (window as unknown as { __bench: FrameMarks }).__bench);
-  return { painted, lcp: m.lcp ? m.lcp - origin : 0, cls: m.cls };
+  return { painted, fcp: m.fcp ? m.fcp - origin : 0, lcp: m.lcp ? m.lcp - origin : 0, cls: m.cls };
 }
 
 /** Waits until no response has finished for `quietMs` (every window and picture of the start has arrived). */
@@ -151,4 +167,19 @@ export async function idleBusy(round: PhoneRound, ms: number): Promise<number> {
   await round.page.waitForTimeout(ms);
   const after = await read();
   return ((after - before) * 1000) / ((Date.now() - t0) / 1000);
+}
+
+/**
+ * Total blocking time of the main thread between two marks (epoch milliseconds): each long task that starts in the
+ * span counts its time past 50 ms. Pages of one origin share the thread, so a task seen by several frames counts once.
+ */
+export async function blockingTime(page: Page, from: number, to: number): Promise<number> {
+  const seen = new Map<string, number>();
+  for (const f of page.frames()) {
+    const long = await f.evaluate(() => (window as unknown as { __bench?: { long: [number, number][] } }).__bench?.long ?? []).catch(() => []);
+    for (const [at, ms] of long) if (at >= from && at <= to) seen.set(Math.round(at) + ":" + Math.round(ms), ms);
+  }
+  let sum = 0;
+  for (const ms of seen.values()) sum += Math.max(0, ms - 50);
+  return sum;
 }

@@ -21,7 +21,7 @@ declare global {
       orientation(): string | null;
       shared(): { service: string; message: Record<string, unknown> }[];
       toasts(): string[];
-      windows(): { id: string; url: string; title: string; visible: boolean; shown: boolean; parentId: string | null; rect: { left: number; top: number; width: number; height: number } }[];
+      windows(): { id: string; url: string; title: string; visible: boolean; shown: boolean; parentId: string | null; rect: { left: number; top: number; width: number; height: number }; listeners: number }[];
       splashShown(): boolean;
     };
   }
@@ -41,6 +41,37 @@ const hostWindows = (page: Page) => page.evaluate(() => window.briscaHost.window
 const hostWindow = async (page: Page, id: string) => (await hostWindows(page)).find((w) => w.id === id);
 
 test.describe("windows", () => {
+  test("a page that goes away, by closing or by loading another page, leaves no listener or key handler in the runtime", async ({ page, openApp }) => {
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    const left = async () => (await hostWindows(page)).filter((w) => w.id !== "visitor").reduce((n, w) => n + w.listeners, 0);
+    const before = await left();
+    for (const leave of ["close", "load"] as const) {
+      await launch.evaluate(() => void window.p.windows.create("probe.html?w=visitor", { id: "visitor", visible: true }));
+      const visitor = await probe(page, "visitor");
+      await visitor.evaluate(() => {
+        const launchWindow = window.p.windows.launch();
+        launchWindow.on("show", () => {});
+        launchWindow.on("loaded", () => {});
+        window.p.windows.current().parent();
+        window.takeBack();
+      });
+      // the launch window's listeners, and the visitor's own key handler on its window
+      expect(await left()).toBe(before + 2);
+      expect((await hostWindow(page, "visitor"))!.listeners).toBe(1);
+      if (leave === "close") {
+        await launch.evaluate(() => window.p.windows.getById("visitor")!.close());
+        await expect.poll(async () => (await hostWindow(page, "visitor")) === undefined).toBe(true);
+      } else {
+        await launch.evaluate(() => window.p.windows.getById("visitor")!.loadURL("page-b.html"));
+        await expect.poll(async () => (await hostWindow(page, "visitor"))?.url ?? "").toContain("page-b.html");
+        expect((await hostWindow(page, "visitor"))!.listeners).toBe(0);
+        await launch.evaluate(() => window.p.windows.getById("visitor")!.close());
+      }
+      await expect.poll(left).toBe(before);
+    }
+  });
+
   test("a hidden window starts loading after the window on screen, counts as loaded once painted, and its page knows when it is off screen", async ({ page, openApp }) => {
     await openApp({ launch: PROBE });
     const launch = await probe(page, "launch");

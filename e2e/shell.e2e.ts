@@ -130,6 +130,26 @@ test.describe("launch page", () => {
     await expect.poll(async () => (await shell.windows()).some((w) => PAIR_IDS.includes(w.id))).toBe(true);
   });
 
+  test("while the launch page stands, what the main frame and the home page need is fetched ahead, none of it runs, and 进入 uses it", async ({ page, openApp, server }) => {
+    const shell = new Shell(page);
+    server.resetRequests();
+    await openApp({ os: "android" });
+    const asked = (path: string) => server.requests().filter((r) => r.path === path);
+    await expect.poll(() => ["/www/index2.html", "/www/index.html", "/feed/news/index.htm", "/site/app/update/shendate.js"].every((p) => asked(p).length === 1)).toBe(true);
+    await page.waitForTimeout(300);
+    // nothing of the main frame or the home page exists or has run: no window, no frame, no feed's globals
+    expect((await shell.windows()).map((w) => w.id)).toEqual(["launch"]);
+    expect(page.frames().map((f) => new URL(f.url()).pathname).filter((p) => /index2?\.html$/.test(p))).toEqual([]);
+    for (const f of page.frames()) {
+      expect(await f.evaluate(() => ["newslist", "newslist2", "videolist", "homePage"].filter((g) => g in window))).toEqual([]);
+    }
+    await shell.enter();
+    await expect(shell.tabWindow("index").contentFrame().locator("li.feed-item:not(.is-placeholder)").first()).toBeAttached();
+    // the home page ran the copies fetched ahead instead of asking for its feeds again
+    expect(asked("/feed/news/index.htm")).toHaveLength(1);
+    expect(asked("/feed/pics/index.htm")).toHaveLength(1);
+  });
+
   for (const { width, height, footer, picture } of [
     { width: 360, height: 640, footer: 0.17, picture: null },
     { width: 375, height: 812, footer: 0.15, picture: 750 },

@@ -188,7 +188,7 @@ function writePages({ PAGES, writePage }, { inside }) {
   for (const [address, row] of Object.entries(PAGES)) {
     const file = join(dist, "www", address);
     const readScript = inside ? (src) => readFileSync(resolve(dirname(file), src), "utf8") : undefined;
-    const html = writePage(address, row, { fragment, readScript });
+    const html = writePage(address, row, { fragment, readScript, rowOf: (a) => PAGES[a] });
     if (existsSync(file) && readFileSync(file, "utf8") === html) continue;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, html);
@@ -292,18 +292,29 @@ const svgDataAddress = (file) =>
   "data:image/svg+xml," + readFileSync(file, "utf8").trim().replace(/\s+/g, " ").replace(/[%#"<>]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase());
 
 /**
- * Writes the host page's style sheet, minified, and its icon into the host page itself: the phone's frame is drawn
- * from the first reply, with no request of its own before the host's script can start, nor one for the icon after.
+ * Writes the host page's style sheet, minified, its icon and its script into the host page itself: the phone's frame
+ * is drawn and the host starts (and asks for the first window's page) from the first reply, with no request of its
+ * own before, nor one for the icon after. What only some sessions use stays in chunks of its own, named from the
+ * page's folder as from the script's.
  */
 async function inlineHostHead() {
   const page = join(dist, "index.html");
   const link = '<link rel="stylesheet" href="host.css">';
   const icon = 'href="www/images/logo.svg"';
+  const script = '<script type="module" src="host.js"></script>';
   const html = readFileSync(page, "utf8");
-  if (!html.includes(link) || !html.includes(icon)) throw new Error("the host page no longer links host.css and its icon");
+  if (!html.includes(link) || !html.includes(icon) || !html.includes(script)) {
+    throw new Error("the host page no longer links host.css, its icon and host.js");
+  }
   const { code } = await transform(readFileSync(join(root, "host", "host.css"), "utf8"), { loader: "css", minify: true, target: ["es2022"] });
   const iconAddress = svgDataAddress(join(root, "www", "images", "logo.svg"));
-  writeFileSync(page, html.replace(link, "<style>" + code.trim() + "</style>").replace(icon, 'href="' + iconAddress + '"'));
+  // nothing in the script may end its element early
+  const host = readFileSync(join(dist, "host.js"), "utf8").replace(/<\/(script)/gi, "<\\/$1").replace(/<!--/g, "<\\x21--");
+  const out = html
+    .replace(link, () => "<style>" + code.trim() + "</style>")
+    .replace(icon, () => 'href="' + iconAddress + '"')
+    .replace(script, () => '<script type="module">' + host.trimEnd() + "\n</script>");
+  writeFileSync(page, out);
 }
 
 /** The version of a file's content, as the server checks it (server/static.ts contentVersion). */

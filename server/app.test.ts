@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { resolveInside, VERSIONED_CACHE } from "./static.ts";
 import { parseFaultsEnv } from "./faults.ts";
 import { startTestServer, type TestServer } from "./testing.ts";
+import { AHEAD_FRESH_S } from "./fetched-ahead.ts";
 
 let t: TestServer;
 beforeAll(async () => {
@@ -83,6 +84,21 @@ describe("static files", () => {
   it("redirects a folder without its slash", async () => {
     const r = await rawGet("/www");
     expect(r !== "reset" && r.status).toBe(301);
+  });
+});
+
+describe("replies fetched ahead", () => {
+  it.each<{ headers: Record<string, string>; path?: string; cache: string }>([
+    { headers: {}, cache: "no-cache" },
+    { headers: { "Sec-Purpose": "prefetch" }, cache: `private, max-age=${AHEAD_FRESH_S}` },
+    { headers: { "Sec-Purpose": "prefetch;prerender" }, cache: `private, max-age=${AHEAD_FRESH_S}` },
+    { headers: { "Sec-Purpose": "prefetch" }, path: "/feed/news/index.htm?v=2&__fault=fail", cache: "no-cache" },
+    { headers: {}, path: "/www/index.html", cache: "no-cache" },
+    { headers: { "Sec-Purpose": "prefetch" }, path: "/www/index.html", cache: `private, max-age=${AHEAD_FRESH_S}` },
+  ])("$path with $headers is kept: $cache", async ({ headers, path, cache }) => {
+    const r = await rawGet(path ?? "/feed/news/index.htm?v=2", headers);
+    if (r === "reset") throw new Error("reset");
+    expect(r.headers["cache-control"]).toBe(cache);
   });
 });
 

@@ -1,6 +1,7 @@
 // The reference newsroom server: serves the built app and, on the same origin, the content server's paths and
 // the member server's frame; tests steer it in-process through overrides, faults and the request record.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, Server as HttpServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { constants as http2Constants, createSecureServer, type Http2ServerRequest, type Http2Session } from "node:http2";
 import type { AddressInfo, Socket } from "node:net";
 import { mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -10,6 +11,7 @@ import {
 } from "./http.ts";
 import { chooseCoding, compressIfSmaller, isCompressible } from "./compression.ts";
 import { serveStatic } from "./static.ts";
+import { aheadCache } from "./fetched-ahead.ts";
 import { NOT_JSON_BODY, isFaultKind, parseFaultsEnv, testModeFrom, type OverrideReply } from "./faults.ts";
 import { appPageHeaders } from "./page-policy.ts";
 import { rawReply, refusalOf } from "./refusals.ts";
@@ -59,10 +61,27 @@ export interface ServerOptions {
   testMode?: boolean;
   /** the newsroom's access code (else the settings' one) */
   newsroomAccessCode?: string;
+  /**
+   * A certificate and its key (PEM): the server then speaks HTTP/2 over TLS, and HTTP/1.1 over TLS to clients that
+   * offer no HTTP/2. Without them it speaks plain HTTP/1.1.
+   */
+  tls?: { cert: string | Buffer; key: string | Buffer };
   /** the proxies whose X-Forwarded-For names the client (else the environment's TRUST_PROXY) */
   trustProxy?: string;
   /** how long a body may stall and how long a whole request may take (tests shorten them) */
   bodyTimeouts?: Partial<BodyTimeouts>;
+}
+
+/** Headers that belong to one HTTP/1.1 connection; HTTP/2 has none of them (and refuses a reply that carries one). */
+const CONNECTION_HEADERS = new Set(["connection", "keep-alive", "proxy-connection", "transfer-encoding", "upgrade"]);
+
+const isHttp2 = (req: IncomingMessage): boolean => req.httpVersionMajor >= 2;
+
+/** The caching of a reply, kept a short while when the browser fetches it ahead (see fetched-ahead.ts). */
+function aheadCopy(req: IncomingMessage, reply: Reply): Record<string, string> {
+  const cache = Object.entries(reply.headers ?? {}).find(([k]) => k.toLowerCase() === "cache-control")?.[1];
+  const ahead = aheadCache(req, reply.status, cache);
+  return ahead !== undefined && ahead !== cache ? { "Cache-Control": ahead } : {};
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -163,8 +182,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         coding["Content-Encoding"] = chosen;
       }
     }
-    const cookies = reply.cookies?.length ? { "Set-Cookie": reply.cookies } : {};
-    res.writeHead(reply.status, { ...replyHeaders({ ...reply.headers, ...close, ...coding, "Content-Length": String(body.length) }), ...cookies });
+    const cookies: Record<string, string[]> = reply.cookies?.length ? { "Set-Cookie": reply.cookies } : {};
+    const own = replyHeaders({ ...reply.headers, ...close, ...coding, ...aheadCopy(res.req, reply), "Content-Length": String(body.length) });
+    let headers: Record<string, string | string[]> = { ...own, ...cookies };
+    if (isHttp2(res.req)) headers = Object.fromEntries(Object.entries(headers).filter(([k]) => !CONNECTION_HEADERS.has(k.toLowerCase())));
+    res.writeHead(reply.status, headers);
     res.end(method === "HEAD" ? undefined : body);
   }
 
@@ -172,7 +194,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (o.delayMs && o.delayMs > 0 && !(await holdFor(o.delayMs, ctx.res, ctx.method))) return true;
     switch (o.fault) {
       case "reset":
-        ctx.req.socket.destroy();
+        // over HTTP/2 the request's stream is reset, not the connection that carries the others
+        if (isHttp2(ctx.req)) (ctx.req as unknown as Http2ServerRequest).stream.close(http2Constants.NGHTTP2_INTERNAL_ERROR);
+        else ctx.req.socket.destroy();
         return true;
       case "timeout":
         hold(ctx.res, ctx.method);
@@ -255,7 +279,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     send(res, notFound(), method);
   }
 
-  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof BodyTooLarge) {
         send(res, errorPage(413), req.method ?? "GET");
@@ -264,7 +288,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!quiet) console.error(`error on ${req.method} ${(req.url ?? "").split("?")[0]}: ${(err as Error)?.message ?? err}`);
       send(res, errorPage(500), req.method ?? "GET");
     });
-  });
+  };
+  // the HTTP/2 request and reply offer what the handlers use of the HTTP/1.1 ones
+  const server = opts.tls
+    ? createSecureServer({ ...opts.tls, allowHTTP1: true }, onRequest as unknown as Parameters<typeof createSecureServer>[1])
+    : createServer({ connectionsCheckingInterval: 1000 }, onRequest);
+  const sockets = new Set<Socket>();
+  const sessions = new Set<Http2Session>();
+  if (opts.tls) {
+    server.on("secureConnection", (socket: Socket) => {
+      sockets.add(socket);
+      socket.on("close", () => sockets.delete(socket));
+    });
+    server.on("session", (session: Http2Session) => {
+      sessions.add(session);
+      session.on("close", () => sessions.delete(session));
+    });
+  }
   // A request the parser refuses is answered (400, 408, 431) before the connection closes, never just reset.
   server.on("clientError", (err: NodeJS.ErrnoException, socket: Socket) => {
     const refusal = refusalOf(err.code);
@@ -279,8 +319,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   // Headers must arrive within HEADERS_TIMEOUT_MS; a body may take long while it keeps moving (watchBody). Node's
   // own whole-request limit stays as a backstop just past ours. The checks run every second.
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = Math.max(bodyTimeouts.totalMs, HEADERS_TIMEOUT_MS) + 5_000;
+  if (server instanceof HttpServer) {
+    server.headersTimeout = HEADERS_TIMEOUT_MS;
+    server.requestTimeout = Math.max(bodyTimeouts.totalMs, HEADERS_TIMEOUT_MS) + 5_000;
+  }
 
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
@@ -288,7 +330,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
-  const url = `http://${shownHost === "0.0.0.0" || shownHost === "[::]" ? "127.0.0.1" : shownHost}:${address.port}`;
+  const url = `${opts.tls ? "https" : "http"}://${shownHost === "0.0.0.0" || shownHost === "[::]" ? "127.0.0.1" : shownHost}:${address.port}`;
 
   let closing: Promise<void> | undefined;
   return {
@@ -302,7 +344,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           db.close();
           done();
         });
-        server.closeAllConnections();
+        if ("closeAllConnections" in server) server.closeAllConnections();
+        for (const session of sessions) session.destroy();
+        for (const socket of sockets) socket.destroy();
       });
       return closing;
     },

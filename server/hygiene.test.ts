@@ -216,10 +216,14 @@ describe("app pages' security headers", () => {
   it("names by its hash the script the build wrote inside a page, and no other", async () => {
     // written with CR LF line ends, which the browser's parser reads as LF before it hashes
     const code = 'document.title = "</" + "script>";\r\nstart();';
-    writeFileSync(join(t.distDir, "www", "inside.html"), `<!doctype html><title>x</title><script>${code}</script><script src="js/a.js"></script>`);
+    const module = 'import("./chunks/a.js");';
+    writeFileSync(
+      join(t.distDir, "www", "inside.html"),
+      `<!doctype html><title>x</title><script>${code}</script><script type="module">${module}</script><script type="text/x">x()</script><script src="js/a.js"></script>`,
+    );
     const csp = (await fetch(t.server.url + "/www/inside.html")).headers.get("content-security-policy") ?? "";
-    const hash = "'sha256-" + createHash("sha256").update(code.replace("\r\n", "\n")).digest("base64") + "'";
-    expect(/script-src ([^;]*)/.exec(csp)?.[1]).toBe(["'self'", ...settingsOrigins(), hash].join(" "));
+    const hash = (s: string) => "'sha256-" + createHash("sha256").update(s).digest("base64") + "'";
+    expect(/script-src ([^;]*)/.exec(csp)?.[1]).toBe(["'self'", ...settingsOrigins(), hash(code.replace("\r\n", "\n")), hash(module)].join(" "));
     // a page without one keeps the plain policy
     const plain = (await fetch(t.server.url + "/www/index.html")).headers.get("content-security-policy") ?? "";
     expect(plain).not.toContain("sha256-");

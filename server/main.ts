@@ -1,5 +1,6 @@
-// Starts the reference newsroom server from the command line (PORT, DATA_DIR, HOST; npm start builds dist/ first).
-import { existsSync } from "node:fs";
+// Starts the reference newsroom server from the command line (PORT, DATA_DIR, HOST; TLS_CERT and TLS_KEY, the paths
+// of a certificate and its key in PEM, for HTTP/2 over TLS; npm start builds dist/ first).
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startServer } from "./app.ts";
@@ -8,9 +9,17 @@ const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? "var";
 const host = process.env.HOST ?? "127.0.0.1";
 
-const server = await startServer({ port: Number.isFinite(port) ? port : 8080, host, dataDir });
-const shown = new URL(server.url).port;
-console.log(`Brisca is running: open http://localhost:${shown}/`);
+const certFile = process.env.TLS_CERT;
+const keyFile = process.env.TLS_KEY;
+if (Boolean(certFile) !== Boolean(keyFile)) {
+  console.error("TLS_CERT and TLS_KEY go together: give both (HTTP/2 over TLS) or neither (plain HTTP/1.1).");
+  process.exit(1);
+}
+const tls = certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined;
+
+const server = await startServer({ port: Number.isFinite(port) ? port : 8080, host, dataDir, tls });
+const shown = new URL(server.url);
+console.log(`Brisca is running: open ${shown.protocol}//localhost:${shown.port}/`);
 if (!existsSync(join(dirname(fileURLToPath(import.meta.url)), "..", "dist", "index.html"))) {
   console.log("The app is not built yet: run npm run build (npm start builds it for you).");
 }

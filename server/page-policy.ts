@@ -11,12 +11,13 @@ export function isAppPage(urlPath: string): boolean {
 
 /**
  * The hashes, as a policy names them, of the scripts written inside a page: every bare `<script>` element, as the
- * build writes a page's own script into it. Any other inline script keeps being refused.
+ * build writes a page's own script into it, and every bare module script, as it writes the host's. Any other inline
+ * script keeps being refused.
  */
 export function insideScriptHashes(html: string): string[] {
   // the browser hashes the script as its parser read it, line ends made LF
   const text = html.replace(/\r\n?/g, "\n");
-  return [...text.matchAll(/<script>([\s\S]*?)<\/script>/gi)].map((m) => "'sha256-" + createHash("sha256").update(m[1], "utf8").digest("base64") + "'");
+  return [...text.matchAll(/<script(?: type="module")?>([\s\S]*?)<\/script>/gi)].map((m) => "'sha256-" + createHash("sha256").update(m[1], "utf8").digest("base64") + "'");
 }
 
 /**

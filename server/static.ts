@@ -7,6 +7,7 @@ import type { ServerResponse, IncomingMessage } from "node:http";
 import { chooseCoding, isCompressible, PRECOMPRESSED } from "./compression.ts";
 import { contentTypeOf, replyHeaders } from "./http.ts";
 import { insideScriptHashes } from "./page-policy.ts";
+import { aheadCache } from "./fetched-ahead.ts";
 
 /**
  * Maps a URL path to a file path inside `root`, or null when the path is unsafe: undecodable escapes,
@@ -126,7 +127,7 @@ export function serveStatic(root: string, urlPath: string, req: IncomingMessage,
   const versioned = asked !== null && !type.startsWith("text/html") && asked === contentVersion(file, st);
   const headers = replyHeaders({
     "Content-Type": type,
-    "Cache-Control": versioned ? VERSIONED_CACHE : "no-cache",
+    "Cache-Control": versioned ? VERSIONED_CACHE : aheadCache(req, 200, "no-cache"),
     ETag: etag,
     ...(varies ? { Vary: "Accept-Encoding" } : undefined),
     ...(encoded ? { "Content-Encoding": encoded.coding } : undefined),

@@ -30,8 +30,15 @@ function firstSpecialShort(s: string): number {
 export function escapeHtml(s: string): string {
   // Most texts need no escaping, and are then returned uncopied. Past the first special character, runs of plain
   // text are copied as slices rather than character by character.
-  let i = s.length < SHORT_TEXT ? firstSpecialShort(s) : s.search(special);
-  if (i < 0) return s;
+  let i: number;
+  if (s.length < SHORT_TEXT) {
+    i = firstSpecialShort(s);
+    if (i < 0) return s;
+  } else {
+    // the test alone is quicker than the search for the texts that have nothing to escape
+    if (!special.test(s)) return s;
+    i = s.search(special);
+  }
   let out = "";
   let from = 0;
   for (; i < s.length; i++) {

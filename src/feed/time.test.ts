@@ -1,4 +1,5 @@
 // Relative times and the local-time parser of record creation times.
+import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { getDateDiff, getDateTimeStamp } from "./time.ts";
 
@@ -56,4 +57,26 @@ describe("getDateTimeStamp", () => {
       expect(getDateTimeStamp(ctime)).toBeNaN();
     },
   );
+});
+
+describe("getDateTimeStamp in a time zone that sets its clock forward and back", () => {
+  it("reads the same local time as the Date constructor on those days and the days around them", () => {
+    // a time zone is fixed when a process starts, so the reading runs in one of its own
+    const script = `
+      import { getDateTimeStamp } from ${JSON.stringify(new URL("./time.ts", import.meta.url).href)};
+      const wrong = [];
+      // 31 March 2019 02:00 → 03:00, 27 October 2019 03:00 → 02:00
+      for (const [y, m, d] of [[2019, 3, 30], [2019, 3, 31], [2019, 4, 1], [2019, 10, 26], [2019, 10, 27], [2019, 10, 28]])
+        for (const [h, min] of [[0, 0], [1, 59], [2, 30], [3, 0], [12, 15], [23, 59]]) {
+          const p = (n) => String(n).padStart(2, "0");
+          const ctime = y + "-" + p(m) + "-" + p(d) + " " + p(h) + ":" + p(min) + ":07";
+          if (getDateTimeStamp(ctime) !== new Date(y, m - 1, d, h, min, 7).getTime()) wrong.push(ctime);
+        }
+      console.log(JSON.stringify(wrong));`;
+    const out = execFileSync(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], {
+      env: { ...process.env, TZ: "Europe/Berlin" },
+      encoding: "utf8",
+    });
+    expect(JSON.parse(out)).toEqual([]);
+  });
 });

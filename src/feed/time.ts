@@ -51,11 +51,43 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : DAYS[month - 1];
 }
 
+/**
+ * The local clock's distance from UTC on days whose offset stays the same from one midnight to the next, by
+ * year * 512 + month * 32 + day; NaN for a day on which the clock is set forward or back. Lists read thousands of
+ * times of a few days, and working out the local time zone for each costs more than the rest of reading it. The
+ * offsets are forgotten after a minute, so a phone carried into another time zone reads times by its new one.
+ */
+const dayOffsets = new Map<number, number>();
+const DAY_OFFSETS_KEPT = 4096;
+const DAY_OFFSETS_FOR_MS = MINUTE;
+let dayOffsetsSince = 0;
+
+function dayOffset(year: number, month: number, day: number): number {
+  const t = Date.now();
+  if (t - dayOffsetsSince > DAY_OFFSETS_FOR_MS || t < dayOffsetsSince || dayOffsets.size >= DAY_OFFSETS_KEPT) {
+    dayOffsets.clear();
+    dayOffsetsSince = t;
+  }
+  const key = year * 512 + month * 32 + day;
+  let off = dayOffsets.get(key);
+  if (off === undefined) {
+    const start = new Date(year, month - 1, day).getTime();
+    const next = new Date(year, month - 1, day + 1).getTime();
+    off = next - start === DAY ? Date.UTC(year, month - 1, day) - start : NaN;
+    dayOffsets.set(key, off);
+  }
+  return off;
+}
+
 /** Local time of already read parts, NaN when a part is out of range. */
 function localStamp(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return NaN;
   if (hour > 23 || minute > 59 || second > 59) return NaN;
-  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second).getTime();
+  if (year >= 100) {
+    const off = dayOffset(year, month, day);
+    if (!Number.isNaN(off)) return Date.UTC(year, month - 1, day) - off + hour * HOUR + minute * MINUTE + second * SECOND;
+    return new Date(year, month - 1, day, hour, minute, second).getTime();
+  }
   const dt = new Date(2000, 0, 1, hour, minute, second, 0);
   dt.setFullYear(year, month - 1, day);
   return dt.getTime();

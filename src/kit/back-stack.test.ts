@@ -16,11 +16,18 @@ const me = {
   isClosed: () => false,
   on: () => () => {},
 };
+/** the page's listeners of events other windows fire at it */
+const fired: Record<string, () => void> = {};
 (window as unknown as Record<string, unknown>)[RUNTIME_GLOBAL] = {
   connect: () => ({
     ready: () => Promise.resolve(),
     windows: { current: () => me, getById: () => null, fire: () => {} },
-    events: { on: () => () => {} },
+    events: {
+      on(name: string, fn: () => void) {
+        fired[name] = fn;
+        return () => delete fired[name];
+      },
+    },
     keys: {
       onBack(fn: () => void) {
         held.push(fn);
@@ -73,4 +80,19 @@ it("on a page with nothing below, the key goes back to the window's own rule onc
   expect(held).toHaveLength(1);
   pressKey();
   expect(went.at(-1)).toBe("quit offer");
+});
+
+it("tells the window how many steps its page holds, and undoes the last when a window around it asks", async () => {
+  vi.resetModules();
+  me.canBack = () => Promise.resolve(false);
+  const kit = await import("./back-stack.ts");
+  const layer = kit.backLayer(() => went.push("menu closed"));
+  kit.startBack();
+  await settle();
+  expect(me.extras["kit.backSteps"]).toBe(0);
+  layer.shown();
+  expect(me.extras["kit.backSteps"]).toBe(1);
+  fired["kit.undoStep"]();
+  expect(went.at(-1)).toBe("menu closed");
+  expect(me.extras["kit.backSteps"]).toBe(0);
 });

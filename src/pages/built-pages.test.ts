@@ -101,7 +101,7 @@ describe("the page table", () => {
     };
     for (const address of pages) {
       const page = PAGES[address];
-      const out = writePage(address, page, { fragment });
+      const out = writePage(address, page, { fragment, rowOf: (a) => PAGES[a] }).replace(/\n<link rel="prefetch"[^>]*>/g, "");
       const scripts = pageScripts(address, page).map((s) => "../".repeat(address.split("/").length - 1) + s);
       expect([...out.matchAll(/<script src="([^"]+)"><\/script>/g)].map((m) => m[1]), address).toEqual(scripts);
       const preloads = [...out.matchAll(/rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, "&"));
@@ -109,6 +109,19 @@ describe("the page table", () => {
       // the scripts come last, after the page's markup
       if (scripts.length) expect(out.slice(out.lastIndexOf("</script>")), address).toBe("</script>\n</body>\n</html>\n");
     }
+  });
+
+  it("has the launch page fetch ahead what the main frame and the home page load, and nothing it loads itself", () => {
+    const out = writePage("Loading.html", PAGES["Loading.html"], { fragment: () => undefined, rowOf: (a) => PAGES[a] });
+    const ahead = links(out).filter((l) => l.startsWith("prefetch ")).map((l) => l.slice("prefetch ".length).replace(/&amp;/g, "&"));
+    const home = PAGES["index.html"];
+    expect(ahead).toEqual(expect.arrayContaining(["index2.html", "index.html", "js/index2.js", "styles/home.css", ...home.preloads!]));
+    expect(ahead).not.toContain("styles/base.css");
+    expect(ahead).not.toContain("js/index.js"); // the home page's own script comes inside its document
+    expect(new Set(ahead).size).toBe(ahead.length);
+    // they come after everything the launch page runs
+    expect(out.indexOf('rel="prefetch"')).toBeGreaterThan(out.lastIndexOf("</script>"));
+    expect(() => writePage("a.html", { ...row, prefetch: ["nowhere.html"] }, { ...noFragments, rowOf: () => undefined })).toThrow(/nowhere/);
   });
 
   it("gives the home page its markup and its scripts in page order", () => {

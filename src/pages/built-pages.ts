@@ -13,6 +13,8 @@ export interface PageSources {
   readonly fragment: (address: string) => string | undefined;
   /** the built script at `src`, an address relative to the page */
   readonly readScript?: (src: string) => string;
+  /** the row of another page of the table, by its address under www/ */
+  readonly rowOf?: (address: string) => PageRow | undefined;
 }
 
 const text = (s: string): string => s.replace(/&/g, "&amp;").replace(/</g, "&lt;");
@@ -70,6 +72,42 @@ export function scriptInside(code: string, src: string): string {
   return "<script>" + body + "</script>";
 }
 
+/**
+ * What the browser fetches to show the page at this address under www/, as addresses from the page at `from`: the
+ * document, its sheets, the scripts it names by address and the content scripts it runs at start.
+ */
+export function pageFiles(address: string, row: PageRow, from: string): readonly string[] {
+  const up = rootOf(from) + address.split("/").slice(0, -1).map((d) => d + "/").join("");
+  const own = ownScript(address);
+  const named = pageScripts(address, row).filter((s) => !(row.ownScriptInside === true && s === own));
+  return [
+    rootOf(from) + address,
+    ...row.styles.map((name) => rootOf(from) + "styles/" + name + ".css"),
+    ...named.map((s) => rootOf(from) + s),
+    // content scripts are written as the page names them (site paths and whole addresses stay as they are)
+    ...(row.preloads ?? []).map((s) => (/^([a-z][a-z\d+.-]*:|\/)/i.test(s) ? s : up + s)),
+  ];
+}
+
+/**
+ * The prefetch links of the pages a row names, but for the files the page fetches itself, written at the end of the
+ * body: they wait for the page's own.
+ */
+function prefetchLinks(address: string, row: PageRow, sources: PageSources): string[] {
+  const links: string[] = [];
+  const own = new Set(pageFiles(address, row, address));
+  for (const next of row.prefetch ?? []) {
+    const nextRow = sources.rowOf?.(next);
+    if (!nextRow) throw new Error(`${address}: no row of ${next} to fetch ahead`);
+    for (const href of pageFiles(next, nextRow, address)) {
+      if (own.has(href)) continue;
+      const link = '<link rel="prefetch" href="' + attr(href) + '">';
+      if (!links.includes(link)) links.push(link);
+    }
+  }
+  return links;
+}
+
 /** The HTML of the page at this address under www/. */
 export function writePage(address: string, row: PageRow, sources: PageSources): string {
   const root = rootOf(address);
@@ -94,7 +132,7 @@ export function writePage(address: string, row: PageRow, sources: PageSources): 
     head.push(...[...named, ...preloads].map((href) => '<link rel="preload" as="script" href="' + attr(href) + '">'));
   }
   const markup = markupOf(address, row, sources);
-  const body = [...(markup === undefined ? [] : [markup.replace(/\n$/, "")]), ...elements];
+  const body = [...(markup === undefined ? [] : [markup.replace(/\n$/, "")]), ...elements, ...prefetchLinks(address, row, sources)];
   const bodyAttrs = (row.bodyClass ? ' class="' + attr(row.bodyClass) + '"' : "") + (row.bodyStyle ? ' style="' + attr(row.bodyStyle) + '"' : "");
   return [
     "<!DOCTYPE html>",

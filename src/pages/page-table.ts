@@ -31,6 +31,11 @@ export interface PageRow {
   /** the page's own script comes inside the page instead of by an address of its own */
   readonly ownScriptInside?: boolean;
   /**
+   * pages under www/ the reader goes to from this one: their documents, sheets, scripts and start scripts are
+   * fetched into the cache while this page stands, and none of them runs before those pages are opened
+   */
+  readonly prefetch?: readonly string[];
+  /**
    * its markup carries links that the page's script binds: a guard in the head keeps a tap before then from being
    * followed by the browser, until the page says its binders hold them
    */
@@ -47,7 +52,14 @@ const HEADER = ["base", "header"];
 
 export const PAGES: Readonly<Record<string, PageRow>> = Object.freeze({
   // the start and the main frame
-  "Loading.html": { title: "起始页", styles: ["base", "shell"], bodyClass: "launch", preloads: [settings.siteRoot + SPLASH_SCRIPT] },
+  "Loading.html": {
+    title: "起始页",
+    styles: ["base", "shell"],
+    bodyClass: "launch",
+    preloads: [settings.siteRoot + SPLASH_SCRIPT],
+    // "进入" opens the main frame, which shows the home page first
+    prefetch: ["index2.html", "index.html"],
+  },
   "default.html": { title: "Brisca", styles: ["base", "shell"], bodyClass: "launch" },
   "gen2/guide2.html": { title: "引导页", styles: ["base", "guide"], bodyClass: "guide" },
   "index2.html": { title: "Brisca", styles: ["base", "shell"], bodyClass: "frame" },

@@ -80,7 +80,11 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
 
   // Each page sees windows through views of its own, so the addresses it hands them resolve against it; a view
   // stays the same object for the page's life, and every page's views lead to the same host window.
-  const views = new Map<HostWindow, AppWindow>();
+  // weakly: a page that lives long (the home page) meets many windows that close (every town page it opens)
+  let views = new WeakMap<HostWindow, AppWindow>();
+  // What the page left in the runtime (its listeners on windows, its key handlers) goes with the page: windows
+  // outlive the pages that listen to them, and a listener kept would keep the whole page.
+  const leftBehind = new Set<() => void>();
   const owner_: ViewOwner = {
     resolve,
     view(w) {
@@ -89,7 +93,19 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
       return v;
     },
     unwrap: (w) => manager.own(w),
+    track(off) {
+      leftBehind.add(off);
+      return () => {
+        leftBehind.delete(off);
+        off();
+      };
+    },
   };
+  pageWindow.addEventListener("pagehide", () => {
+    for (const off of [...leftBehind]) off();
+    leftBehind.clear();
+    views = new WeakMap();
+  });
   const view = (w: HostWindow | null) => (w ? owner_.view(w) : null);
 
   const createHost = (address: string, options: CreateWindowOptions = {}, showing = false) =>
@@ -151,10 +167,10 @@ export function connect(ctx: HostContext, pageWindow: Window): Platform {
   const takeKey = (list: HostWindow["backHandlers"], fn: () => void) => {
     const handler = { doc, fn };
     list.push(handler);
-    return () => {
+    return owner_.track(() => {
       const i = list.indexOf(handler);
       if (i >= 0) list.splice(i, 1);
-    };
+    });
   };
 
   const ready = domReady(doc);

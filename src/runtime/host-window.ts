@@ -403,7 +403,7 @@ export class HostWindow implements AppWindow {
       this.stopTimingLoad();
       this.manager.remove(this);
       this.emit("close");
-      this.listeners.clear();
+      this.forgetPages();
     };
     if (!animated) {
       finish();
@@ -411,6 +411,19 @@ export class HostWindow implements AppWindow {
     }
     this.manager.forget(this); // getById answers null at once
     void this.hide(animation, durationMs).then(finish);
+  }
+
+  /**
+   * Lets go of everything that leads to the pages this window showed, once it is closed: pages keep handles on
+   * windows long after these close, and a handle that still led to a document would keep that whole page.
+   */
+  private forgetPages(): void {
+    this.listeners.clear();
+    this.backHandlers.length = 0;
+    this.menuHandlers.length = 0;
+    this.pageLoads.forget();
+    this.before = null;
+    this.reported = null;
   }
 
   // ---- styles and family
@@ -479,6 +492,13 @@ export class HostWindow implements AppWindow {
         console.error(`window ${this.id}: ${event} listener failed`, err);
       }
     }
+  }
+
+  /** How many listeners and key handlers pages have left on this window. */
+  listenerCount(): number {
+    let n = this.backHandlers.length + this.menuHandlers.length;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
   }
 
   /** Key handlers registered by pages still shown in this window (a page that has gone takes no keys). */

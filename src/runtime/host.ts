@@ -8,8 +8,9 @@
 //   shared()                        messages sent through share services, [{ service, message }] (WeChat shows a
 //                                   QR dialog, QQ and Sina Weibo open their web share pages in a new tab)
 //   toasts()                        every toast text shown so far
-//   windows()                       [{ id, url, title, visible, shown, parentId, rect, historyLength }], bottom first;
-//                                   visible = on screen (own flag and every ancestor's), shown = the window's own flag
+//   windows()                       [{ id, url, title, visible, shown, parentId, rect, historyLength, listeners }], bottom
+//                                   first; visible = on screen (own flag and every ancestor's), shown = the window's own
+//                                   flag, listeners = the window listeners and key handlers pages have left on it
 //   splashShown()                   whether the splash overlay is still up
 //   profile()                       the device profile in force
 //   cacheSize(), clearCache()       the web cache as the app sees it (Cache Storage, the HTTP cache, loaded bytes)
@@ -305,6 +306,7 @@ export function startHost(win: Window = window): void {
       parentId: w.parentHost()?.id ?? null,
       rect: { ...w.rect },
       historyLength: w.history.size(),
+      listeners: w.listenerCount(),
     })),
     splashShown: () => splash.isConnected,
     profile: () => JSON.parse(JSON.stringify(profile)) as DeviceProfile,

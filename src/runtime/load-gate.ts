@@ -1,10 +1,15 @@
-// The order of first loads: a window created hidden waits for the windows on screen to load (the held-window gate).
-import { afterPaint } from "./tasks.ts";
+// The order of first loads: a window created hidden waits for the windows on screen to load (the held-window gate),
+// and the held windows then start one at a time, each in an idle period after the one before has loaded.
+import { afterPaint, whenIdle } from "./tasks.ts";
 
 /** Longest a hidden window's first load waits for the windows on screen. */
 export const HOLD_MS = 8000;
 /** Longest held windows wait for the frames after the screen's last load where the host draws no frames. */
 export const PAINT_WAIT_MS = 500;
+/** Longest a held window waits for an idle period once its turn has come. */
+export const IDLE_WAIT_MS = 1000;
+/** Longest a held window waits for the one started before it to load. */
+export const TURN_MS = 3000;
 
 /** What the gate needs of a window. */
 export interface GatedWindow {
@@ -12,6 +17,8 @@ export interface GatedWindow {
   forScreen(): boolean;
   /** Starts the window's held-back first load. */
   begin(): void;
+  /** Whether its page, or what the page loads at start, is still arriving. */
+  isLoadingPage(): boolean;
 }
 
 export class LoadGate<W extends GatedWindow> {
@@ -20,6 +27,13 @@ export class LoadGate<W extends GatedWindow> {
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   /** Whether held windows wait for the frames after the screen's last load. */
   private awaitingPaint = false;
+  /** Held windows are being started, one at a time. */
+  private starting = false;
+  /** The held window started last, while its page loads; the next one waits for it. */
+  private turn: W | null = null;
+  private turnTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the next held window waits for an idle period. */
+  private awaitingIdle = false;
 
   constructor(
     /** Whether a window on screen is still loading its page or what the page loads. */
@@ -31,22 +45,64 @@ export class LoadGate<W extends GatedWindow> {
   /**
    * A window on screen loads at once; one created hidden (a tab behind the first, the content pair) waits while a
    * window on screen is still loading its page and what the page loads (feeds, pictures), so the page the reader
-   * looks at gets the network first. Held windows start
-   * once nothing on screen is loading, when they are shown, or after HOLD_MS at the latest.
+   * looks at gets the network first. Held windows start once nothing on screen is loading, when they are shown, or
+   * after HOLD_MS at the latest; one created while held windows are starting waits for its turn after them.
    */
   schedule(win: W): void {
-    if (win.forScreen() || !this.screenIsLoading()) {
+    if (win.forScreen() || (!this.starting && !this.screenIsLoading())) {
       win.begin();
       return;
     }
     this.held.push(win);
+    if (this.starting) return this.nextTurn();
     if (!this.holdTimer) this.holdTimer = setTimeout(() => this.beginAll(), HOLD_MS);
   }
 
+  /**
+   * Starts the held windows in the order they were created, one at a time: each one's page parses and runs its start
+   * in a main thread of its own, so the next waits until the one before has loaded (or TURN_MS at the latest) and
+   * then for an idle period, and the page on screen keeps answering touches meanwhile.
+   */
   private beginAll(): void {
     if (this.holdTimer) clearTimeout(this.holdTimer);
     this.holdTimer = null;
-    for (const w of this.held.splice(0)) w.begin();
+    this.starting = true;
+    this.nextTurn();
+  }
+
+  /** The next held window's turn, once the one before has loaded and the main thread is idle. */
+  private nextTurn(): void {
+    if (this.awaitingIdle) return;
+    if (this.turn && this.turn.isLoadingPage()) return;
+    this.endTurn();
+    if (!this.held.length) {
+      this.starting = false;
+      return;
+    }
+    const host = this.host();
+    const start = () => {
+      this.awaitingIdle = false;
+      const win = this.held.shift();
+      if (!win) return this.nextTurn();
+      this.turn = win;
+      this.turnTimer = setTimeout(() => this.passTurn(), TURN_MS);
+      win.begin();
+    };
+    if (!host) return start();
+    this.awaitingIdle = true;
+    whenIdle(host, start, IDLE_WAIT_MS);
+  }
+
+  private endTurn(): void {
+    if (this.turnTimer) clearTimeout(this.turnTimer);
+    this.turnTimer = null;
+    this.turn = null;
+  }
+
+  /** The window in turn took too long: the next one goes. */
+  private passTurn(): void {
+    this.endTurn();
+    this.nextTurn();
   }
 
   /**
@@ -56,6 +112,7 @@ export class LoadGate<W extends GatedWindow> {
    * parsing and scripts.
    */
   beginWaiting(): void {
+    if (this.starting) return this.nextTurn();
     if (!this.held.length || this.screenIsLoading() || this.awaitingPaint) return;
     const host = this.host();
     if (!host) return this.beginAll();
@@ -94,6 +151,11 @@ export class PageLoads {
     return () => {
       if (this.loads.delete(load)) ended();
     };
+  }
+
+  /** Forgets every load (the window is closed: none of them can hold anything back any more). */
+  forget(): void {
+    this.loads.clear();
   }
 
   /** Whether a load of the page `shown` is under way; the loads of pages that have gone are forgotten. */

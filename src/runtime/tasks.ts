@@ -37,6 +37,15 @@ export function afterPaint(win: Window, frames: number, fn: () => void, fallback
   frame(frames);
 }
 
+/**
+ * Runs `fn` in the next idle period of `win`'s main thread (after its frames and tasks, when nothing else is due),
+ * or after `timeoutMs` at the latest.
+ */
+export function whenIdle(win: Window, fn: () => void, timeoutMs: number): void {
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else win.setTimeout(fn, 1);
+}
+
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -12,6 +12,8 @@ export interface ViewOwner {
   view(w: HostWindow): AppWindow;
   /** the host window behind a handle the page passes in */
   unwrap(w: AppWindow): HostWindow | null;
+  /** keeps a listener the page added until the page goes away; answers the page's own way to remove it */
+  track(off: () => void): () => void;
 }
 
 export class WindowView implements AppWindow {
@@ -43,5 +45,5 @@ export class WindowView implements AppWindow {
     const p = this.host.parentHost();
     return p ? this.page.view(p) : null;
   }
-  on(event: WindowEvent, listener: () => void): () => void { return this.host.on(event, listener); }
+  on(event: WindowEvent, listener: () => void): () => void { return this.page.track(this.host.on(event, listener)); }
 }

@@ -46,6 +46,30 @@ describe("isWindowAddress and windowAddress", () => {
   });
 });
 
+describe("isWindowAddress without the parser", () => {
+  // the check settles the common forms by their beginning; it must agree with the parser on every form
+  const parserSays = (a: string): boolean => {
+    try {
+      const u = new URL(a, "http://relative.invalid/");
+      return a.trim() !== "" && (u.protocol === "http:" || u.protocol === "https:");
+    } catch {
+      return false;
+    }
+  };
+  const forms = [
+    "http://news.example.test/a/1.html?from=app", "https://a-b.example.test:8080/x", "HTTP://Example.TEST#top",
+    "http://example.test", "http://1.2.3.999/", "http://foo.123/", "http://foo.0x1f/", "http://xn--zz.test/",
+    "http://XN--a.test/", "http://[::1]/", "http://[::1", "http://user@example.test/", "http://exa\tmple.test/",
+    "http://example.test:99999/", "http:/example.test/", "http://", "https://.test/", "http://a..b/",
+    "jz1.html", "../site/a/1.html?x=http://e.test", "/site/a/1.html", "//cdn.example.test/a.html", "/\\x.test/",
+    "/\t/x.test/", "\\\\x.test/", "?page=2", "#top", "a:b", "java\tscript:alert(1)", " javascript:alert(1)",
+    "1abc:x", "页面.html", "/", "", " ", "\u0000http://e.test/", "http://e.test/\u0000", "data:text/html,x",
+  ];
+  it.each([...forms, ...HOSTILE.map((c) => c.value)])("%j as the parser reads it", (a) => {
+    expect(isWindowAddress(a)).toBe(parserSays(a));
+  });
+});
+
 describe("sameOriginPath (the host's launch key)", () => {
   it.each([
     { address: "www/index2.html", path: "www/index2.html" },

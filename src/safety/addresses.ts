@@ -22,8 +22,25 @@ const isHttp = (url: URL | null): url is URL => url !== null && (url.protocol ==
  * every other scheme (however it is disguised), addresses that do not parse, and empty ones.
  */
 export function isWindowAddress(address: unknown): address is string {
-  if (typeof address !== "string" || address.trim() === "") return false;
+  if (typeof address !== "string") return false;
+  if (plainlyLive(address)) return true;
+  if (address.trim() === "") return false;
   return isHttp(parsed(address, NEUTRAL_BASE));
+}
+
+/**
+ * Addresses the parser is certain to read as http(s), told by their beginning alone: "http://" or "https://" and a
+ * plain host name (letters, digits, hyphens; the last label not a number, no punycode) ending where the path, query
+ * or fragment starts; or a relative one whose first segment has no colon, blank or control character (so it names
+ * no scheme, however the parser strips it), a path from the root, or a query or fragment alone. What follows cannot
+ * make the parse fail. Lists draw thousands of such links, and parsing each costs more than drawing its item; every
+ * other form goes through the parser.
+ */
+const PLAIN_HTTP = /^https?:\/\/(?![^/?#]*xn--)(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?::\d{1,4})?(?:[/?#]|$)/i;
+const PLAIN_RELATIVE = /^(?:[^\0-\x20:/\\?#]+(?:[/?#]|$)|\/[^\0-\x20/\\]|[?#])/;
+
+function plainlyLive(address: string): boolean {
+  return PLAIN_HTTP.test(address) || PLAIN_RELATIVE.test(address);
 }
 
 /** The absolute address a window loads for `address` read against `base`, or null when it may not be loaded. */
