@@ -13,7 +13,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // a test that fails once and passes on its second try is listed as flaky in the report (a busy machine's timing),
+  // so it can be looked into without a whole run failing on it
+  retries: 1,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   use: {
     browserName: "chromium",

@@ -48,9 +48,9 @@ const SCREENS: Screen[] = [
     reach: async (page, openApp, os) => {
       await openApp({ launch: "www/index2.html", os });
       await expect(appWindow(page, "launch").locator("#tabbar .tab").first()).toBeVisible();
-      // The tab labels keep the product's own colours (读报 green, the active tab in the highlight colour), which no
-      // size reaches 3:1 with on white: the labels are left out; their buttons are checked.
-      return { window: "launch", exclude: [".tab-label"] };
+      // Two tab labels keep the product's own colours (读报 green, the active tab in the highlight colour), which no
+      // size reaches 3:1 with on white: those two are left out; the other labels and every button are checked.
+      return { window: "launch", exclude: [".tab.active .tab-label", ".tab-label[style*=color]"] };
     },
   },
   {

@@ -80,15 +80,16 @@ test("a pull-down loads the whole page anew after its wait", async ({ page, serv
   await expect.poll(() => board.requestsTo(LIST).length).toBe(2);
 });
 
-test("a failed list draws nothing, says nothing, and pull-ups end at once", async ({ page, server, openApp }) => {
+test("a failed list draws no rows, toasts nothing, says so with a retry, and pull-ups end at once", async ({ page, server, openApp }) => {
   server.override(LIST, { fault: "fail" });
   const board = new ListPage(page, server, "launch", true);
   await board.open(openApp, "gen2/wenba.html");
   await board.drawn();
   await page.clock.runFor(1000);
-  await expect(board.items()).toHaveCount(0);
+  await expect(board.items().and(board.frame.locator(".feed-item"))).toHaveCount(0);
+  await expect(board.stateLine()).toHaveText("加载失败，点击重试");
   await board.pullUp();
-  await expect(board.items()).toHaveCount(0);
+  await expect(board.items().and(board.frame.locator(".feed-item"))).toHaveCount(0);
   expect(await board.toasts()).toEqual([]);
 });
 

@@ -44,7 +44,7 @@ test("a doctor without a picture does not open", async ({ page, openApp }) => {
   await expect(d.detail.locator("#xm")).toHaveText(doctors[0].XM);
 });
 
-test("a reply that is more than a plain call of letgo draws nothing and runs nothing", async ({ page, openApp, server }) => {
+test("a reply that is more than a plain call of letgo draws nothing, runs nothing and is said as a list that did not come", async ({ page, openApp, server }) => {
   server.override("/outside/hospital/CVAPP/mzxx", {
     status: 200,
     contentType: "application/javascript",
@@ -53,6 +53,20 @@ test("a reply that is more than a plain call of letgo draws nothing and runs not
   const d = new DoctorDirectory(page);
   await d.open(openApp);
   expect(await d.names()).toEqual([]);
-  await expect(d.list.locator("#list[data-state=empty]")).toBeAttached();
+  await expect(d.list.locator("#list[data-state=failed]")).toBeAttached();
+  await expect(d.list.locator("#list > .list-state")).toHaveText("加载失败，点击重试");
   expect(await page.evaluate(() => (window as unknown as { ranReply?: number }).ranReply)).toBeUndefined();
 });
+
+for (const { name, reply, line } of [
+  { name: "an answer with no hospitals says 暂无内容", reply: { feedback: { code: "1" }, list: [] }, line: "暂无内容" },
+  { name: "an answer with another code is a list that did not come", reply: { feedback: { code: "0" }, list: [] }, line: "加载失败，点击重试" },
+]) {
+  test(name, async ({ page, openApp, server }) => {
+    server.override("/outside/hospital/CVAPP/mzxx", { status: 200, contentType: "application/javascript", body: `letgo(${JSON.stringify(reply)})` });
+    const d = new DoctorDirectory(page);
+    await d.open(openApp);
+    await expect(d.list.locator("#list > .list-state")).toHaveText(line);
+    expect(await d.names()).toEqual([]);
+  });
+}

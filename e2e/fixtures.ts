@@ -18,6 +18,8 @@ export interface DeviceProfile {
   share?: string;
   /** page the runtime launches, relative to the app folder (default Loading.html) */
   launch?: string;
+  /** ms a window's load may take before the runtime's own page stands in (default 20 s) */
+  loadTimeout?: number;
 }
 
 /** The newsroom access code of the test servers (the desk at /newsroom/ asks for it). */

@@ -52,14 +52,14 @@ test("a placeholder has the boxes of the item it stands for: the grey picture be
   expect(await grey.locator("img:not([src])").count()).toBe(0);
 });
 
-test("block scripts that define no forum list leave channels 9–12 with their placeholders", async ({ page, server, openApp }) => {
+test("block scripts that define no forum list leave channels 9–12 saying so, never as placeholders for good", async ({ page, server, openApp }) => {
   server.override("/site/api.php", { body: "/* nothing defined */\n", contentType: "text/javascript" });
   const home = new HomePage(page, server);
   await home.open(openApp);
   await home.openChannel(9);
   for (const n of [9, 10, 11, 12]) {
-    await expect(home.placeholders("list", n).first()).toBeAttached();
-    expect(await home.items("list", n).count()).toBe(await home.placeholders("list", n).count());
+    await expect(home.listState(n)).toHaveText("加载失败，点击重试");
+    await expect(home.placeholders("list", n)).toHaveCount(0);
   }
 });
 

@@ -183,26 +183,33 @@ test.describe("channel switches", () => {
     await expect(home.items("list", 2).first()).not.toHaveClass(/is-placeholder/);
   });
 
-  test("a failed channel fetch says 没有文章 once and is not retried before a pull-down", async ({ page, server, openApp }) => {
+  test("a failed channel fetch says 没有文章 once, its list offers a retry, and it is not asked again before that or a pull-down", async ({ page, server, openApp }) => {
     server.override("/feed/appzt/cvq/list.html", { fault: "fail" });
     const home = new HomePage(page, server);
     await home.open(openApp);
     await home.openChannel(7);
     await expect.poll(() => home.toasts()).toEqual(["没有文章"]);
-    await expect(home.placeholders("list", 7)).toHaveCount(4);
+    await expect(home.placeholders("list", 7)).toHaveCount(0);
+    await expect(home.listState(7)).toHaveText("加载失败，点击重试");
     await home.openChannel(8);
     await home.openChannel(7);
     expect(home.requestsTo("/feed/appzt/cvq/list.html")).toHaveLength(1);
     expect((await home.toasts()).filter((t) => t === "没有文章")).toHaveLength(1);
+    server.clearOverrides();
+    await home.listState(7).getByRole("button", { name: "加载失败，点击重试" }).click();
+    await expect(home.items("list", 7).first()).toBeAttached();
+    await expect(home.listState(7)).toHaveCount(0);
+    expect(home.requestsTo("/feed/appzt/cvq/list.html")).toHaveLength(2);
   });
 
-  test("a reply that is not a JSON array draws nothing and says nothing", async ({ page, server, openApp }) => {
+  test("a reply that is not a JSON array toasts nothing, and its list offers a retry", async ({ page, server, openApp }) => {
     server.override("/feed/appzt/list.html", { body: JSON.stringify({ news: [] }), contentType: "application/json" });
     const home = new HomePage(page, server);
     await home.open(openApp);
     await home.openChannel(8);
     await expect.poll(() => home.requestsTo("/feed/appzt/list.html").length).toBe(1);
-    await expect(home.placeholders("list", 8)).toHaveCount(4);
+    await expect(home.placeholders("list", 8)).toHaveCount(0);
+    await expect(home.listState(8)).toHaveText("加载失败，点击重试");
     expect(await home.toasts()).toEqual([]);
   });
 });

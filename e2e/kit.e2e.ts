@@ -290,6 +290,32 @@ test.describe("分享 in the header", () => {
 });
 
 test.describe("a page that cannot load", () => {
+  for (const { fault, says } of [
+    { fault: "timeout", says: "网络不给力" },
+    { fault: "fail", says: "服务器出错了" },
+    { fault: "reset", says: "网络不可用" },
+  ] as const) {
+    test(`an article whose server answers "${fault}" shows ${says} in Chinese, the header keeps its title, 重新加载 loads the same address`, async ({ page, server, openApp }) => {
+      await openApp({ launch: "dev/kit/opener.html", os: "android", loadTimeout: 1500 });
+      const kit = new Kit(page);
+      await kit.start();
+      server.override("/site/a/100004.html", { fault });
+      await kit.call("outClicked2", "/site/a/100004.html", true);
+      await expect(kit.content.getByRole("alert")).toContainText(says);
+      await kit.showsContent(/\/site\/a\/100004\.html$/);
+      await expect(kit.title).toHaveText("内容");
+      await expect(kit.content.locator("body")).not.toContainText(/Internal Server Error|载入中/);
+      server.clearOverrides();
+      const asked = server.requests().filter((r) => r.path === "/site/a/100004.html").length;
+      await kit.content.getByRole(fault === "fail" ? "link" : "button", { name: "重新加载" }).click();
+      await expect(kit.content.getByRole("alert")).toHaveCount(0);
+      await kit.showsContent(/\/site\/a\/100004\.html$/);
+      expect(server.requests().filter((r) => r.path === "/site/a/100004.html").length).toBeGreaterThan(asked);
+      await kit.pressBack();
+      await kit.closed();
+    });
+  }
+
   test("shows the runtime's own 网络不可用 page in the content window; the header keeps its title and back; 重新加载 loads it", async ({ page, server, openApp }) => {
     await openApp({ launch: "dev/kit/opener.html", os: "android", osVersion: "9" });
     const kit = new Kit(page);

@@ -58,7 +58,7 @@ test.describe("category list", () => {
     expect(await list.activeDot()).toBe(0);
   });
 
-  test.describe("failures keep the placeholders", () => {
+  test.describe("failures say so in place of the placeholders", () => {
     for (const { fault, toast } of [
       { fault: "fail", toast: ["没有文章"] },
       { fault: "timeout", toast: ["没有文章"] },
@@ -72,10 +72,14 @@ test.describe("category list", () => {
         await page.clock.runFor(20000);
         await list.drawn();
         expect(await list.toasts()).toEqual(toast);
-        await expect(list.placeholders()).toHaveCount(4);
-        await expect(list.frame.locator(".slide.is-placeholder")).toHaveCount(3);
-        await list.tapPlaceholder();
+        await expect(list.placeholders()).toHaveCount(0);
+        await expect(list.frame.locator(".slider")).toBeHidden();
+        await expect(list.stateLine()).toHaveText("加载失败，点击重试");
         expect(await list.win("default2-content")).toBeUndefined();
+        server.clearOverrides();
+        await list.stateLine().getByRole("button").click();
+        await expect(list.items().first()).not.toHaveClass(/list-state/);
+        await expect(list.stateLine()).toHaveCount(0);
       });
     }
   });
@@ -130,11 +134,11 @@ test.describe("single account", () => {
     expect(list.requestsTo("/feed/lmh/cvfb/listajax.html")).toHaveLength(2);
   });
 
-  test.describe("lists it cannot draw keep the placeholders", () => {
-    for (const { name, path, reply, toast } of [
-      { name: "an account above 81 without mlfname asks for the folder null", path: "gen2/lmhdanlist.html?catid=90", reply: null, toast: "没有文章/feed/lmh/null/listajax.html" },
-      { name: "a first record without ctime", path: "gen2/lmhdanlist.html?catid=1", reply: [rec(0, { ctime: undefined }), rec(1)], toast: "没有文章" },
-      { name: "an empty list", path: "gen2/lmhdanlist.html?catid=1", reply: [], toast: "没有文章" },
+  test.describe("lists it cannot draw say why in place of the placeholders", () => {
+    for (const { name, path, reply, toast, line } of [
+      { name: "an account above 81 without mlfname asks for the folder null", path: "gen2/lmhdanlist.html?catid=90", reply: null, toast: "没有文章/feed/lmh/null/listajax.html", line: "加载失败，点击重试" },
+      { name: "a first record without ctime", path: "gen2/lmhdanlist.html?catid=1", reply: [rec(0, { ctime: undefined }), rec(1)], toast: "没有文章", line: "加载失败，点击重试" },
+      { name: "an empty list", path: "gen2/lmhdanlist.html?catid=1", reply: [], toast: "没有文章", line: "暂无内容" },
     ]) {
       test(name, async ({ page, server, openApp }) => {
         if (reply) server.override("/feed/lmh/cvrd/listajax.html", asJson(reply));
@@ -142,7 +146,8 @@ test.describe("single account", () => {
         await list.open(openApp, path);
         await list.drawn();
         expect(await list.toasts()).toEqual([toast]);
-        await expect(list.placeholders()).toHaveCount(4);
+        await expect(list.placeholders()).toHaveCount(0);
+        await expect(list.stateLine()).toHaveText(line);
       });
     }
   });
@@ -179,13 +184,17 @@ test.describe("account directory", () => {
     expect(await directory.seriousFindings()).toEqual([]);
   });
 
-  test("a failed directory leaves an empty grid and says nothing", async ({ page, server, openApp }) => {
+  test("a failed directory says so with a retry, toasting nothing; an empty one says there is nothing", async ({ page, server, openApp }) => {
     server.override("/site/app/autoservice/wxscriptlist.php", { fault: "fail" });
     const directory = new ListPage(page, server);
     await directory.open(openApp, "lmhlist.html");
     await directory.drawn();
-    await expect(directory.frame.locator("#directory > li")).toHaveCount(0);
+    await expect(directory.frame.locator("#directory > li:not(.list-state)")).toHaveCount(0);
+    await expect(directory.stateLine()).toHaveText("加载失败，点击重试");
     expect(await directory.toasts()).toEqual([]);
+    server.override("/site/app/autoservice/wxscriptlist.php", asJson({ total: 0, rows: [] }));
+    await directory.stateLine().getByRole("button").click();
+    await expect(directory.stateLine()).toHaveText("暂无内容");
   });
 });
 

@@ -140,6 +140,21 @@ test("my tips come five at a time on scrolling to the end, and stop after a shor
   expect(mydisclose(server).every((r) => r.query.pagesize === "5" && r.query.uid === String(member.uid))).toBe(true);
 });
 
+test("my tips that cannot be read say so, and the line asks again when tapped", async ({ page, server, openApp }) => {
+  const member = await signInMember(page, server, CODE, "13800005656");
+  await sendMemberTip(page, server, CODE, member, "桥下的路灯不亮");
+  server.override("/member/app/index.php", { status: 500, body: "{}", contentType: "application/json" });
+  await openApp({ launch: "www/myExplode.html" });
+  const mine = new MyTips(page, "launch");
+  const retry = mine.frame.getByRole("button", { name: "暂时读不到你的爆料，点击重试" });
+  await expect(retry).toBeVisible();
+  await expect(mine.cards()).toHaveCount(0);
+  server.clearOverrides();
+  await retry.click();
+  await expect(mine.texts()).toHaveText(["桥下的路灯不亮"]);
+  await expect(retry).toHaveCount(0);
+});
+
 test("hostile text in a tip shows as text in my tips and runs nothing", async ({ page, server, openApp }) => {
   const member = await signInMember(page, server, CODE, "13800006666");
   const hostile = `<img src=x onerror="window.pwned=1"></p><script>window.pwned=2</script>`;

@@ -76,8 +76,8 @@ test("a slide show's pictures come together, so the slide moving in next is alre
   await expect.poll(() => all(town.frame.locator("#slider .slide-pic"))).toBe(true);
 });
 
-test("the first slide's picture is asked for as soon as the slide feed has run, while the page still waits for its last script", async ({ page, server, openApp }) => {
-  // the page's last script is slow: the page draws nothing of its own before it has run
+test("the first slide's picture is asked for as soon as the slide feed has run, before any other picture and while the page's last script is still on its way", async ({ page, server, openApp }) => {
+  // the page's last script is slow: the first screen waits for it a little only, and its pictures come after the first slide's
   server.override("/site/app/update/shendate.js", { body: 'var shendate = "2019-03-05";\n', contentType: "text/javascript", delayMs: 1500 });
   const seen: string[] = [];
   page.on("request", (r) => {
@@ -89,7 +89,8 @@ test("the first slide's picture is asked for as soon as the slide feed has run, 
   const home = new HomePage(page, server);
   await home.open(openApp);
   const first = await home.slides().nth(1).locator("img.slide-pic").getAttribute("src");
-  expect(seen.slice(0, 2)).toEqual(["picture " + new URL(first!, server.url).pathname, "last script"]);
+  await expect.poll(() => seen.includes("last script")).toBe(true);
+  expect(seen[0]).toBe("picture " + new URL(first!, server.url).pathname);
   // the slide drawn later takes the picture already fetched: it is asked for once
   expect(home.requestsTo(new URL(first!, server.url).pathname)).toHaveLength(1);
 });

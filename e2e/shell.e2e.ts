@@ -153,6 +153,7 @@ test.describe("launch page", () => {
   for (const { width, height, footer, picture } of [
     { width: 360, height: 640, footer: 0.17, picture: null },
     { width: 375, height: 812, footer: 0.15, picture: 750 },
+    { width: 430, height: 932, footer: 0.15, picture: 750 },
   ]) {
     test(`layout on a ${width} × ${height} screen: footer ${footer * 100}% high, splash picture ${picture ?? "as drawn"}`, async ({ page, openApp }) => {
       const shell = new Shell(page);

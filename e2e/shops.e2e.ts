@@ -127,6 +127,26 @@ test("the list pages on as the reader scrolls, one page at a time, and ends on a
   expect(new Set(await s.shopNames()).size).toBe(counts.at(-1));
 });
 
+test("filter panels whose choices did not come say so when opened and ask again on a tap", async ({ page, openApp, server }) => {
+  const opener = new ShopDirectory(page, server);
+  await opener.openServices(openApp);
+  await opener.storeListOf({ latitude: cityCentre.latitude, longitude: cityCentre.longitude, pageindex: 1, pagesize: 10, parentid: "1" });
+  server.override(memberRoot, { fault: "reset" });
+  await openApp({ launch: "www/ShopList.html", os: "android" });
+  const s = new ShopDirectory(page, server, "launch");
+  await s.on("ShopList.html");
+  for (const [tab, panel] of [[1, "#panel-place"], [2, "#panel-order"]] as const) {
+    await s.tapTab(tab);
+    await expect(s.frame.locator(`${panel} > .list-state`)).toHaveText("加载失败，点击重试");
+    await s.tapTab(tab);
+  }
+  server.clearOverrides();
+  await s.tapTab(2);
+  await s.frame.locator("#panel-order").getByRole("button", { name: "加载失败，点击重试" }).click();
+  await expect(s.frame.locator("#panel-order button.choice")).not.toHaveCount(0);
+  await expect(s.frame.locator("#panel-order > .list-state")).toHaveCount(0);
+});
+
 test("on iOS each local page keeps a window of its own, and a detail window shown again shows the shop chosen last", async ({ page, openApp, server }) => {
   const opener = new ShopDirectory(page, server);
   await opener.openServices(openApp, { os: "ios" });
@@ -168,7 +188,7 @@ test.describe("older start pages", () => {
     await expect.poll(async () => (await s.host.window("launch"))?.url).toContain("/www/login.html");
   });
 
-  test("the services show twelve icons in four rows of three; a home whose poster fails says 网络错误！", async ({ page, openApp, server }) => {
+  test("the services show twelve icons in four rows of three; a home whose requests fail says 网络错误！ and 加载失败，点击重试 in its icon grid", async ({ page, openApp, server }) => {
     const s = new ShopDirectory(page, server, "launch");
     await s.openServices(openApp);
     await expect(s.start.locator(".icon-row")).toHaveCount(4);
@@ -178,5 +198,11 @@ test.describe("older start pages", () => {
     await openApp({ launch: "www/oldIndex.html", os: "android" });
     await expect(s.host.alert()).toContainText("网络错误！");
     await expect(s.frame.locator("#icons button.icon")).toHaveCount(0);
+    const retry = s.frame.getByRole("button", { name: "加载失败，点击重试" });
+    await expect(retry).toBeVisible();
+    await s.host.dismissAlert();
+    server.clearOverrides();
+    await retry.click();
+    await expect(s.frame.locator("#icons button.icon")).toHaveCount(4);
   });
 });

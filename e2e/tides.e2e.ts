@@ -20,18 +20,26 @@ test("the tide table shows the first seven days of each spot's forecast, then th
   await t.host.expectNoSeriousFindings();
 });
 
-test("a feed that defines only morvath fills the second box; a feed that fails leaves the placeholders", async ({ page, openApp, server }) => {
+test("a feed that defines only morvath fills the second box; a feed that fails keeps the placeholders, says so and asks again on a tap", async ({ page, openApp, server }) => {
   server.override(FEED, { status: 200, contentType: "application/javascript", body: 'var morvath = [{"date":"9月9日","zao":"1:00","wan":"13:00"}];' });
   const t = new TideTable(page);
   await t.open(openApp);
   expect(await t.rows("Ulmara")).toEqual(placeholders);
   expect(await t.rows("Brenholt")).toEqual(placeholders);
   expect((await t.rows("Morvath"))[0]).toEqual(["9月9日", "1:00", "13:00"]);
+  await expect(t.frame.getByRole("button", { name: "加载失败，点击重试" })).toHaveCount(0);
 
   server.override(FEED, { fault: "fail" });
   await t.frame.locator("body").evaluate(() => location.reload());
   await t.fed();
   for (const spot of ["Ulmara", "Morvath", "Brenholt"]) expect(await t.rows(spot)).toEqual(placeholders);
+  const retry = t.frame.getByRole("button", { name: "加载失败，点击重试" });
+  await expect(retry).toBeVisible();
+
+  server.clearOverrides();
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect.poll(async () => (await t.rows("Ulmara"))[0]).not.toEqual(placeholders[0]);
 });
 
 test("the choice page leads to the tide table in the same window, and a swipe to the right closes it", async ({ page, openApp }) => {
@@ -48,7 +56,7 @@ test("the choice page leads to the tide table in the same window, and a swipe to
   await expect.poll(() => c.host.window("launch")).toBeUndefined();
 });
 
-test("the spot page shows the first spot, and the picker's choice replaces it; the picker closes only by choosing", async ({ page, openApp, server }) => {
+test("the spot page shows the first spot, and the picker's choice replaces it; the picker also closes by its close control, the back key and a tap outside", async ({ page, openApp, server }) => {
   const t = new SpotTides(page);
   await t.open(openApp);
   await expect(t.frame.locator("html[data-spots]")).toBeAttached();
@@ -59,8 +67,16 @@ test("the spot page shows the first spot, and the picker's choice replaces it; t
   await t.openPicker();
   await expect(t.picker()).toBeVisible();
   await t.host.expectNoSeriousFindings();
-  await t.frame.locator(".picker").click({ position: { x: 5, y: 5 } });
-  await expect(t.picker()).toBeVisible();
+  await t.frame.locator(".picker").click({ position: { x: 5, y: 300 } });
+  await expect(t.picker()).toBeHidden();
+  await t.openPicker();
+  await t.picker().getByRole("button", { name: "关闭" }).click();
+  await expect(t.picker()).toBeHidden();
+  await t.openPicker();
+  await t.host.pressBack();
+  await expect(t.picker()).toBeHidden();
+  expect(await t.host.window("launch")).toBeDefined();
+  await t.openPicker();
   await t.chooseSpot("Brenholt");
   await expect(t.picker()).toBeHidden();
   await expect.poll(() => t.shown()).toEqual(row(tideRecord(TIDE_SPOTS[2], new Date())));
@@ -69,13 +85,22 @@ test("the spot page shows the first spot, and the picker's choice replaces it; t
   expect(sent.map((r) => r.query.tidetype)).toEqual(["tide-brenholt"]);
 });
 
-test("without a reply the spot page stays empty and its picker has nothing to choose", async ({ page, openApp, server }) => {
+test("without a reply the spot page stays empty; its picker says so, closes, and asks again on a tap", async ({ page, openApp, server }) => {
   server.override(serverSettings().memberRoot, { fault: "fail" });
   const t = new SpotTides(page);
   await t.open(openApp);
   await expect.poll(() => server.requests().some((r) => r.query.op === "gettype")).toBe(true);
   await t.openPicker();
   await expect(t.picker()).toBeVisible();
-  await expect(t.picker().getByRole("button")).toHaveCount(0);
+  await expect(t.picker()).not.toContainText("正在获取观潮点");
+  await expect(t.picker().getByRole("button", { name: "观潮点加载失败，点击重试" })).toBeVisible();
   expect(await t.shown()).toEqual(["", "", "", "", ""]);
+  await t.picker().getByRole("button", { name: "关闭" }).click();
+  await expect(t.picker()).toBeHidden();
+  server.clearOverrides();
+  await t.openPicker();
+  await t.picker().getByRole("button", { name: "观潮点加载失败，点击重试" }).click();
+  await t.chooseSpot("Brenholt");
+  await expect(t.picker()).toBeHidden();
+  await expect.poll(() => t.shown()).toEqual(row(tideRecord(TIDE_SPOTS[2], new Date())));
 });

@@ -48,15 +48,22 @@ test.describe("a grid town (jz1)", () => {
     expect(await town.host.opened(/^http:\/\/[^/]+\/site\/a\/70000\.html\?sjyopenid=null&timeamp=\d+&sjyopenid=null$/)).toMatchObject({ title: "新闻", share: true });
   });
 
-  test("a feed script that fails leaves the placeholders, and pull-ups add nothing", async ({ page, server, openApp }) => {
+  test("a feed script that fails gives the headline placeholders way to 加载失败，点击重试 (the slide placeholders stay), pull-ups add nothing, a tap loads the page anew", async ({ page, server, openApp }) => {
     server.override("/feed/appjz/tv/tvnews/listjson.htm", { fault: "fail" });
     await page.clock.install();
     const town = new TownPage(page, server, 1, "launch", true);
     await town.open(openApp);
-    await expect(town.placeholders()).toHaveCount(10);
+    await expect(town.stateLine(0)).toHaveText("加载失败，点击重试");
+    await expect(town.placeholders()).toHaveCount(0);
     await expect(town.frame.locator("#slider .slide.is-placeholder")).toHaveCount(3);
     await town.pullUp();
     await expect(town.items(0, "more")).toHaveCount(0);
+
+    server.clearOverrides();
+    await town.stateLine(0).getByRole("button").click();
+    await town.started();
+    await expect(town.items(0)).toHaveCount(10);
+    await expect(town.stateLine(0)).toHaveCount(0);
   });
 
   test("hostile record text shows as text, and a target that is not http(s) or relative opens nothing", async ({ page, server, openApp }) => {
@@ -109,7 +116,7 @@ test.describe("a tabbed town (jz2)", () => {
     expect(town.requestsTo(list("xwj"))).toHaveLength(1);
   });
 
-  test("a failed sub-channel says 没有文章 once and is not fetched again; a reply that is not JSON says nothing", async ({ page, server, openApp }) => {
+  test("a failed sub-channel says 没有文章 once and 加载失败，点击重试 in its panel, asked again only on a tap; a reply that is not JSON toasts nothing", async ({ page, server, openApp }) => {
     server.override(list("xjj"), { fault: "fail" });
     server.override(list("zwgk"), { fault: "not-json" });
     await page.clock.install();
@@ -117,14 +124,22 @@ test.describe("a tabbed town (jz2)", () => {
     await town.open(openApp);
     await town.openTab("新政经");
     await expect.poll(() => town.host.toasts()).toEqual(["没有文章"]);
+    await expect(town.stateLine()).toHaveText("加载失败，点击重试");
     await expect(town.items()).toHaveCount(0);
     await town.pullUp();
     await expect(town.items()).toHaveCount(0);
     await town.openTab("互动");
+    await expect(town.stateLine()).toHaveText("加载失败，点击重试");
     await town.openTab("新政经");
     await expect.poll(() => town.requestsTo(list("zwgk")).length).toBe(1);
     expect(town.requestsTo(list("xjj"))).toHaveLength(1);
     expect(await town.host.toasts()).toEqual(["没有文章"]);
+
+    server.clearOverrides();
+    await town.stateLine().getByRole("button").click();
+    await expect(town.items()).toHaveCount(8);
+    await expect(town.stateLine()).toHaveCount(0);
+    expect(town.requestsTo(list("xjj"))).toHaveLength(2);
   });
 
   test("jz5: swiping left from the fourth panel shows the fifth, with the list of jz4's fifth tab", async ({ page, server, openApp }) => {

@@ -134,6 +134,18 @@ describe("overrides and faults", () => {
     await expect(r.json()).rejects.toThrow();
   });
 
+  it.each([
+    ["a failing page", "/www/index.html?__fault=fail", 500, "服务器出错了"],
+    ["a missing page", "/www/no-such-page.html", 404, "页面不存在"],
+  ])("%s is the server's own page in Chinese with 重新加载, never a bare English status", async (_, path, status, words) => {
+    const r = await fetch(t.server.url + path);
+    const body = await r.text();
+    expect([r.status, r.headers.get("content-type")]).toEqual([status, "text/html; charset=utf-8"]);
+    expect(body).toContain(`<h1>${words}</h1>`);
+    expect(body).toContain('<a href="">重新加载</a>');
+    expect(body).not.toMatch(/Internal Server Error|Not Found/);
+  });
+
   it("the __fault query key works without code", async () => {
     const r = await fetch(t.server.url + "/feed/news/index.htm?v=2&__fault=fail");
     expect(r.status).toBe(500);

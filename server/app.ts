@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
-  BodyTooLarge, FORM_LIMIT, notFound, queryOf, readBody, replyHeaders, text, type Handler, type Reply, type RequestContext,
+  BodyTooLarge, errorPage, FORM_LIMIT, notFound, queryOf, readBody, replyHeaders, text, type Handler, type Reply, type RequestContext,
 } from "./http.ts";
 import { chooseCoding, compressIfSmaller, isCompressible } from "./compression.ts";
 import { serveStatic } from "./static.ts";
@@ -202,7 +202,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         hold(ctx.res, ctx.method);
         return true;
       case "fail":
-        send(ctx.res, text("Internal Server Error", undefined, 500), ctx.method);
+        send(ctx.res, errorPage(500), ctx.method);
         return true;
       case "not-json":
         send(ctx.res, text(NOT_JSON_BODY, "text/html; charset=utf-8"), ctx.method);
@@ -224,7 +224,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     try {
       url = new URL(req.url ?? "/", "http://localhost");
     } catch {
-      send(res, text("Bad Request", undefined, 400), method);
+      send(res, errorPage(400), method);
       return;
     }
     const path = url.pathname;
@@ -282,11 +282,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof BodyTooLarge) {
-        send(res, text("Payload Too Large", undefined, 413), req.method ?? "GET");
+        send(res, errorPage(413), req.method ?? "GET");
         return;
       }
       if (!quiet) console.error(`error on ${req.method} ${(req.url ?? "").split("?")[0]}: ${(err as Error)?.message ?? err}`);
-      send(res, text("Internal Server Error", undefined, 500), req.method ?? "GET");
+      send(res, errorPage(500), req.method ?? "GET");
     });
   };
   // the HTTP/2 request and reply offer what the handlers use of the HTTP/1.1 ones

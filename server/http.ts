@@ -105,9 +105,46 @@ export function json(value: unknown, status = 200): Reply {
   return text(JSON.stringify(value), TYPES.json, status);
 }
 
+/** What an error page of the server tells the reader, by status; statuses not named here read as their class. */
+const ERROR_TEXTS: ReadonlyMap<number, string> = new Map([
+  [400, "请求有误"],
+  [404, "页面不存在"],
+  [408, "请求超时"],
+  [413, "内容太大，无法接收"],
+  [414, "地址太长"],
+  [431, "请求太大"],
+  [500, "服务器出错了"],
+  [502, "服务器暂时无法访问"],
+  [503, "服务器繁忙"],
+  [504, "服务器响应超时"],
+]);
+
+/** The Chinese words for an error status: its own, or the words of its class. */
+export function errorText(status: number): string {
+  return ERROR_TEXTS.get(status) ?? (status >= 500 ? "服务器出错了" : "请求有误");
+}
+
+/**
+ * The server's page for an error: what happened in Chinese, a hint and "重新加载", a link to the same address (no
+ * script, so the page policy has nothing to allow). A client reading JSON still gets the status and a body that is
+ * not JSON.
+ */
+export function errorPage(status: number): Reply {
+  const words = errorText(status);
+  const hint = status >= 500 ? "请稍后再试" : "请检查地址后重试";
+  return html(
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      `<title>${words}</title><style>body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",Roboto,Arial,sans-serif;` +
+      "color:#333;background:#f4f4f4;text-align:center}main{padding:30vh 24px 0}h1{margin:0 0 8px;font-size:18px;font-weight:600}" +
+      "p{margin:0 0 20px;font-size:14px;color:#595959}a{display:inline-block;min-width:120px;min-height:44px;line-height:44px;" +
+      "border-radius:22px;background:#0a78ad;color:#fff;text-decoration:none}</style></head>" +
+      `<body><main role="alert"><h1>${words}</h1><p>${hint}（${status}）</p><a href="">重新加载</a></main></body></html>`,
+    status,
+  );
+}
+
 export function notFound(): Reply {
-  return html('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>404 未找到</title></head>' +
-    "<body><h1>404</h1><p>页面不存在。</p></body></html>", 404);
+  return errorPage(404);
 }
 
 /** Reads a request body into memory; rejects with BodyTooLarge past `limit` bytes (and stops reading). */

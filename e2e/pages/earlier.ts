@@ -17,6 +17,11 @@ export class Host {
     return (await this.windows()).find((w) => w.id === id);
   }
 
+  /** The phone's back key. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => (window as unknown as { briscaHost: { pressBack(): void } }).briscaHost.pressBack());
+  }
+
   /** The text of the alert on screen. */
   alert() {
     return this.page.getByRole("alertdialog");

@@ -46,6 +46,11 @@ export class HomePage extends AppWindowPage {
   }
 
   /** The grey placeholder items a block or list still shows. */
+  /** The line a channel's list shows in place of its placeholders: its failure (with a retry) or its emptiness. */
+  listState(n = this.current): Locator {
+    return this.frame.locator(`#list-${n} > .list-state`);
+  }
+
   placeholders(block: "a" | "b" | "c" | "video" | "list" | "more", n = this.current): Locator {
     return this.items(block, n).and(this.frame.locator(".is-placeholder"));
   }

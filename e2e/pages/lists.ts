@@ -34,6 +34,11 @@ export class ListPage extends AppWindowPage {
     return this.items().locator(".feed-title").allTextContents();
   }
 
+  /** The line a list shows in place of its placeholders: its failure (with a retry) or its emptiness. */
+  stateLine(): Locator {
+    return this.frame.locator(":is(#list, #questions, #directory) > .list-state");
+  }
+
   placeholders(): Locator {
     return this.frame.locator(":is(#list, #questions) > li.is-placeholder");
   }

@@ -45,7 +45,12 @@ export class TownPage {
 
   /** The items of a panel's list; panel 0 has its first screen in "list" and its pull-ups in "more". */
   items(panel = this.current, part: "list" | "more" = "list"): Locator {
-    return this.frame.locator(part === "more" ? "#more-0 > li" : `#list-${panel} > li`);
+    return this.frame.locator(part === "more" ? "#more-0 > li" : `#list-${panel} > li:not(.list-state)`);
+  }
+
+  /** The line a panel's list shows in place of its items: its failure (a button that asks again) or its empty text. */
+  stateLine(panel = this.current): Locator {
+    return this.frame.locator(`#list-${panel} > .list-state`);
   }
 
   placeholders(panel = this.current): Locator {

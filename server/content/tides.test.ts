@@ -28,6 +28,20 @@ describe("tide forecast", () => {
     expect(Math.max(...steady)).toBeLessThanOrEqual(53);
   });
 
+  it("runs on across every new moon: over two lunar months no day repeats the one before", () => {
+    const from = localDay(new Date(Date.UTC(2026, 11, 1)));
+    for (const spot of TIDE_SPOTS) {
+      for (let d = from + 1; d < from + 60; d++) {
+        const [before, after] = [tidesOn(d - 1, spot), tidesOn(d, spot)];
+        expect([after.morning, after.evening], `${spot.name} day ${d}`).not.toEqual([before.morning, before.evening]);
+        // the morning tide moves on by a little under an hour, starting over after noon
+        const shift = (after.morning - before.morning + 720) % 720;
+        expect(shift, `${spot.name} day ${d}`).toBeGreaterThanOrEqual(45);
+        expect(shift, `${spot.name} day ${d}`).toBeLessThanOrEqual(53);
+      }
+    }
+  });
+
   it("is highest around new and full moon and lowest at the quarters", () => {
     const grades = days.map((d) => tidesOn(d, TIDE_SPOTS[0]).morningGrade);
     expect(Math.max(...grades)).toBe(5);

@@ -28,8 +28,12 @@ const DAY_MS = 86_400_000;
 const SYNODIC_DAYS = 29.530589;
 /** A new moon (2000-01-06 18:14 UTC) from which the moon's age is counted. */
 const NEW_MOON_MS = Date.UTC(2000, 0, 6, 18, 14);
-/** Minutes the tide comes later each day: a lunar day is 24 h 50 min. */
-const DAILY_DELAY_MIN = 50.47;
+/**
+ * Minutes the tide comes later each calendar day. The moon passes over once every 24 h 50 min, but it is by the
+ * calendar day that the table counts, and in one lunar month the tide must come round to the same hour again:
+ * a whole day's minutes spread over the month's days, so the times run on across the new moon without a seam.
+ */
+export const DAILY_DELAY_MIN = 1440 / SYNODIC_DAYS;
 /** The night tide at the river mouth on the day of a new or full moon. */
 const SPRING_NIGHT_TIDE_MIN = 10;
 

@@ -11,6 +11,8 @@ export { UPDATE_HEADER, CLOSE_PAIR, readPayload, type UpdateHeaderPayload } from
 export { SHARE_TITLES, tapfuncShares, servicesShares } from "./decorate.ts";
 export {
   callMember, uploadMember, memberAddress, readEnvelope, succeeded, causeOf, readMemberRecord, storeMemberRecord,
-  removeMemberRecord, signedInMember, avatarAddress, memberHostRoot, enterInCenter, enterExplode, replacePage, MY_INFO_KEY,
+  removeMemberRecord, signedInMember, signedOut, avatarAddress, memberHostRoot, enterInCenter, enterExplode, replacePage, MY_INFO_KEY,
   type MemberEnvelope, type MemberOperation, type MemberCallResult, type MemberUploadResult, type MemberRecord, type Member,
 } from "./member.ts";
+export { SIGN_IN_ENDED_TEXT, isBookSignInRequired, takeReturnPage } from "./session.ts";
+export { keepDraft, type Draft } from "./drafts.ts";

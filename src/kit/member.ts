@@ -10,6 +10,7 @@ import type { Unchecked } from "../../config/wire/unchecked.ts";
 import {
   ACCESS_CODE_KEY, MEMBER_FRAME, type Member, type MemberEnvelope, type MemberOperation, type MemberRecord,
 } from "../../config/wire/member.ts";
+import { endMemberSignIn, isMemberSignInRequired } from "./session.ts";
 
 export type { Member, MemberEnvelope, MemberOperation, MemberRecord };
 
@@ -26,12 +27,14 @@ export type MemberCallResult<T = unknown> =
       /** the envelope, when the reply is one */
       envelope: MemberEnvelope | null;
     }
-  | { reply: false; reason: "network" | "timeout" | "http" | "not-json"; status?: number; text?: string };
+  | { reply: false; reason: "network" | "timeout" | "http" | "not-json"; status?: number; text?: string }
+  /** the server wants a sign-in the stored record no longer has: the kit has already led the reader to sign in */
+  | { reply: false; reason: "signed-out" };
 
 /** The outcome of an upload: done on HTTP 200 only; `envelope` when the body is one. */
 export type MemberUploadResult =
   | { sent: true; done: boolean; status: number; text: string; envelope: MemberEnvelope | null }
-  | { sent: false; reason: "network" | "timeout" };
+  | { sent: false; reason: "network" | "timeout" | "signed-out" };
 
 type Query = [string, string][];
 
@@ -102,7 +105,22 @@ export async function callMember<T = unknown>(
   const reply = options.method === "GET"
     ? await http.get(address, { timeoutMs: options.timeoutMs })
     : await http.postForm(address, {}, { timeoutMs: options.timeoutMs });
-  return readReply<T>(reply);
+  const result = readReply<T>(reply);
+  if (result.reply && isMemberSignInRequired(result.envelope)) {
+    signInEnded();
+    return { reply: false, reason: "signed-out" };
+  }
+  return result;
+}
+
+/** The member server's refusal for an ended session, wherever it came: the kit's one answer to it. */
+function signInEnded(): void {
+  endMemberSignIn(replacePage, () => removeMemberRecord());
+}
+
+/** Whether a call or upload met an ended sign-in: the reader is on the way to the sign-in page, the page says nothing. */
+export function signedOut(result: MemberCallResult | MemberUploadResult): boolean {
+  return "reason" in result && result.reason === "signed-out";
 }
 
 /** Sorts an HTTP outcome into a member reply (any JSON, or an error status carrying an envelope) or no reply. */
@@ -135,7 +153,12 @@ export interface MemberFile {
 export async function uploadMember(operation: MemberOperation, fields: Record<string, string>, files: MemberFile[] = [], options: UploadOptions = {}): Promise<MemberUploadResult> {
   try {
     const r = await platform().upload.post(memberAddress(operation), fields, files, options);
-    return { sent: true, done: r.status === 200, status: r.status, text: r.body, envelope: readEnvelope(r.body) };
+    const envelope = readEnvelope(r.body);
+    if (isMemberSignInRequired(envelope)) {
+      signInEnded();
+      return { sent: false, reason: "signed-out" };
+    }
+    return { sent: true, done: r.status === 200, status: r.status, text: r.body, envelope };
   } catch (err) {
     return { sent: false, reason: (err as Error)?.name === "TimeoutError" ? "timeout" : "network" };
   }

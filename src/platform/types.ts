@@ -144,8 +144,11 @@ export interface Dialogs {
   alert(text: string, title?: string, button?: string): Promise<void>;
   /** Resolves with the index of the chosen button (0 the first; buttons default to "确定", "取消"); a dismissal answers -1. */
   confirm(text: string, title?: string, buttons?: string[]): Promise<{ index: number; confirmed: boolean }>;
-  /** Resolves with index 0 for cancel (or dismissal), 1… for the buttons in order. */
-  actionSheet(options: { title?: string; cancel?: string; buttons: { title: string }[] }): Promise<{ index: number }>;
+  /**
+   * Resolves with index 0 for cancel (or dismissal), 1… for the buttons in order. A button marked `current` is drawn
+   * as the choice in force (a setting's sheet marks the value it has now).
+   */
+  actionSheet(options: { title?: string; cancel?: string; buttons: { title: string; current?: boolean }[] }): Promise<{ index: number }>;
   showWaiting(title?: string): WaitingDialog;
   closeWaiting(): void;
 }

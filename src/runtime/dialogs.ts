@@ -15,6 +15,8 @@ interface DialogButton<T> {
   action?: () => void;
   /** a button that acts without closing the dialog */
   staysOpen?: boolean;
+  /** drawn as the choice in force */
+  pressed?: boolean;
 }
 
 /** A button of a host panel: its text, what a tap does, and whether the panel stays open after it. */
@@ -95,6 +97,7 @@ export class HostDialogs implements Dialogs {
       for (const b of buttons) {
         const button = this.el("button", b.className ?? "dialog-button", b.text);
         button.type = "button";
+        if (b.pressed) button.setAttribute("aria-pressed", "true");
         button.addEventListener("click", () => {
           b.action?.();
           if (!b.staysOpen) done(b.value);
@@ -121,11 +124,11 @@ export class HostDialogs implements Dialogs {
     return { index, confirmed: index === 0 };
   }
 
-  actionSheet(options: { title?: string; cancel?: string; buttons: { title: string }[] }): Promise<{ index: number }> {
+  actionSheet(options: { title?: string; cancel?: string; buttons: { title: string; current?: boolean }[] }): Promise<{ index: number }> {
     const { box, backdrop } = this.modal("dialog", "action-sheet", options.title, undefined);
     backdrop.classList.add("sheet-backdrop");
     const buttons = [
-      ...options.buttons.map((b, i) => ({ text: b.title, value: i + 1, className: "dialog-button sheet-button" })),
+      ...options.buttons.map((b, i) => ({ text: b.title, value: i + 1, className: "dialog-button sheet-button", pressed: b.current === true })),
       { text: options.cancel ?? CANCEL_TEXT, value: 0, className: "dialog-button sheet-cancel" },
     ];
     return this.open(backdrop, box, buttons, 0).then((index) => ({ index }));

@@ -5,6 +5,7 @@ import type { Rect } from "./geometry.ts";
 import { WindowHistory, type LoadCause } from "./history.ts";
 import { PageLoads } from "./load-gate.ts";
 import { dressOffline, OFFLINE_ADDRESS, offlineMarkup } from "./offline.ts";
+import { notComeMarkup } from "./not-come.ts";
 import { animateFrames, createFrame, frameAddress, frameDocument, frameReplacedItself, frameTitle, markFrameHidden } from "./window-frame.ts";
 import type { WindowManager } from "./windows.ts";
 import { windowAddress } from "../safety/addresses.ts";
@@ -143,6 +144,7 @@ export class HostWindow implements AppWindow {
   private watchFirstScreen(): void {
     const host = this.iframe.ownerDocument.defaultView;
     if (!host) return;
+    this.timeLoad(host);
     const tick = () => {
       if (this.closed || this.pending === null) return;
       const doc = this.document();
@@ -185,6 +187,7 @@ export class HostWindow implements AppWindow {
     const seen = this.readableLocation();
     if (seen === null && this.document()?.URL === "about:blank" && this.pending?.url !== "about:blank") return;
     const url = seen ?? this.pending?.url ?? this.lastUrl;
+    this.stopTimingLoad();
     // a page that navigated by itself stacks a step, unless it replaced itself (a sign-in giving way to the account)
     this.history.loaded(url, this.pending?.cause ?? (frameReplacedItself(this.iframe) ? "replace" : "navigate"));
     this.pending = null;
@@ -224,6 +227,31 @@ export class HostWindow implements AppWindow {
         this.iframe.srcdoc = offlineMarkup();
       },
     );
+  }
+
+  /** The timer of the load under way: when it fires first, the runtime's "网络不给力" page takes the load's place. */
+  private loadTimer: number | null = null;
+
+  private timeLoad(host: Window): void {
+    this.stopTimingLoad();
+    const started = this.pending;
+    if (started === null) return;
+    this.loadTimer = host.setTimeout(() => {
+      this.loadTimer = null;
+      if (this.closed || this.pending !== started) return;
+      // the load it stands for goes into the history, so back leaves it and 重新加载 loads it again
+      this.history.loaded(started.url, started.cause);
+      this.pending = null;
+      this.lastUrl = started.url;
+      this.offlineFor = started.url;
+      this.iframe.srcdoc = notComeMarkup();
+    }, this.manager.hooks.loadTimeoutMs);
+  }
+
+  private stopTimingLoad(): void {
+    if (this.loadTimer === null) return;
+    this.iframe.ownerDocument.defaultView?.clearTimeout(this.loadTimer);
+    this.loadTimer = null;
   }
 
   /** "重新加载" on the runtime's own page: the failed address is loaded again in its place. */
@@ -375,6 +403,7 @@ export class HostWindow implements AppWindow {
     const finish = () => {
       for (const kid of [...this.kids]) kid.close();
       this.closed = true;
+      this.stopTimingLoad();
       this.manager.remove(this);
       this.emit("close");
       this.forgetPages();

@@ -76,7 +76,7 @@ export function startHost(win: Window = window): void {
   };
   const runtime = watchColorScheme(
     watchTextSize(runtimeStore(win.localStorage), () => {
-      for (const w of manager.all()) applyTextSize(w.document(), runtime);
+      for (const w of manager.all()) applyTextSize(w.document(), runtime, appFolder);
     }),
     applySchemeEverywhere,
   );
@@ -155,9 +155,10 @@ export function startHost(win: Window = window): void {
 
   const manager = new WindowManager(screenEl, {
     defaultBackGesture: manifest.defaultBackGesture,
+    loadTimeoutMs: profile.loadTimeoutMs,
     onPageLoad: (w) => {
       wireKeys(w);
-      applyTextSize(w.document(), runtime);
+      applyTextSize(w.document(), runtime, appFolder);
       applyColorScheme(w.document(), runtime, systemDark());
       const d = w.document();
       if (d) setOfflineLine(d, showsKeptCopies.get(d.URL) === true);

@@ -7,12 +7,15 @@ export const RELOAD_TEXT = "重新加载";
 /** The address of a page written into a window. */
 export const OFFLINE_ADDRESS = "about:srcdoc";
 
-/** The page's markup, for the window's `srcdoc`; `dressOffline` gives it its looks and its button's action. */
-export function offlineMarkup(): string {
+/**
+ * The page's markup, for the window's `srcdoc`; `dressOffline` gives it its looks and its button's action. The
+ * runtime's other pages of this kind (a page that did not come in time) say their own words in it.
+ */
+export function offlineMarkup(text = OFFLINE_TEXT, hint = OFFLINE_HINT): string {
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    "<title>" + OFFLINE_TEXT + '</title></head><body><main class="offline" role="alert"><h1>' + OFFLINE_TEXT + "</h1><p>" +
-    OFFLINE_HINT + '</p><button type="button" id="offline-reload">' + RELOAD_TEXT + "</button></main></body></html>"
+    "<title>" + text + '</title></head><body><main class="offline" role="alert"><h1>' + text + "</h1><p>" +
+    hint + '</p><button type="button" id="offline-reload">' + RELOAD_TEXT + "</button></main></body></html>"
   );
 }
 
@@ -25,7 +28,7 @@ html, body { margin: 0; height: 100%; background: var(--surface); }
   box-sizing: border-box; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", Roboto, Arial, sans-serif; color: var(--text); text-align: center; }
 .offline h1 { margin: 0 0 8px; font-size: calc(18px * var(--text-scale, 1)); font-weight: 600; }
 .offline p { margin: 0 0 20px; font-size: calc(14px * var(--text-scale, 1)); color: var(--text-2); }
-.offline button { min-width: 120px; min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #0b72a2; color: #fff;
+.offline button { min-width: 120px; min-height: 44px; padding: 0 20px; border: 0; border-radius: 22px; background: #0a78ad; color: #fff;
   font: inherit; font-size: calc(16px * var(--text-scale, 1)); cursor: pointer; }
 .offline button:focus-visible { outline: 2px solid #1565c0; outline-offset: 2px; }
 `;

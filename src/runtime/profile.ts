@@ -1,5 +1,6 @@
 // The device profile the host plays: OS, version, user agent, screen size, push ids, share services and the first page.
 import type { OsName, ShareServiceId } from "../platform/types.ts";
+import { loadTimeoutFrom } from "./not-come.ts";
 import { sameOriginPath } from "../safety/addresses.ts";
 
 export const SHARE_SERVICE_IDS: readonly ShareServiceId[] = ["weixin", "qq", "sinaweibo"];
@@ -20,6 +21,8 @@ export interface DeviceProfile {
   share: ShareServiceId[];
   /** first page, relative to the origin root */
   launch: string;
+  /** how long a window's load may take before the runtime's own page says the network let it down */
+  loadTimeoutMs: number;
 }
 
 export interface ProfileInputs {
@@ -102,5 +105,6 @@ export function parseProfile(inputs: ProfileInputs): DeviceProfile {
     token: q.has("token") ? (q.get("token") ?? "") : inputs.defaultToken,
     share,
     launch: launchParam(q.get("launch"), inputs.defaultLaunch),
+    loadTimeoutMs: loadTimeoutFrom(q.get("loadTimeout")),
   };
 }

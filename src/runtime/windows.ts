@@ -12,6 +12,8 @@ export interface WindowHostHooks {
   defaultBackGesture: BackGesture;
   /** Called after every page load of a window (the host counts bytes, wires keys). */
   onPageLoad(win: HostWindow): void;
+  /** How long a window's load may take before the runtime's "网络不给力" page takes its place. */
+  loadTimeoutMs: number;
   /** Called when the runtime writes its own page into a window (a load that failed): it takes the reader's looks. */
   onRuntimePage?(doc: Document): void;
   /** Called when the last window has closed. */

@@ -2,9 +2,10 @@
 // detail `healthy3`, all read from the hospital registration server.
 import { platform, type AppWindow } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
-import type { Doctor } from "../../../config/wire/health.ts";
+import type { Doctor, Hospital } from "../../../config/wire/health.ts";
+import { showListState } from "../../ui/list-state.ts";
 import {
-  CALLBACK, callbackArgument, doctorsOf, doctorsPrms, hospitalsOf, hospitalsPrms, mediaOf, opensDetail, queryValue,
+  CALLBACK, answered, callbackArgument, doctorsOf, doctorsPrms, hospitalsOf, hospitalsPrms, mediaOf, opensDetail, queryValue,
   requestAddress,
 } from "./reply.ts";
 import { doctorItems, doctorPicture, hospitalItems, placeholderItems } from "./render.ts";
@@ -25,13 +26,19 @@ function started(): void {
   document.documentElement.dataset.started = "true";
 }
 
-/** Fills a list: placeholders until the entries arrive, then the items (or a quiet empty line). */
-async function fill<T>(list: HTMLElement, load: Promise<T[]>, draw: (items: T[]) => string): Promise<T[]> {
+/**
+ * Fills a list: placeholders until the reply arrives, then the items, the empty text for an answer with no entries,
+ * or a line that says the list did not come and asks again on a tap. `shown` gets the entries drawn.
+ */
+async function fill<T>(list: HTMLElement, prms: string, read: (reply: unknown) => T[], draw: (items: T[]) => string, shown: (items: T[]) => void): Promise<void> {
   list.innerHTML = String(placeholderItems(PLACEHOLDER_ROWS));
-  const items = await load;
+  const reply = await ask(prms);
+  const items = read(reply);
+  shown(items);
   list.innerHTML = draw(items);
-  list.dataset.state = items.length ? "filled" : "empty";
-  return items;
+  const state = !answered(reply) ? "failed" : items.length ? "filled" : "empty";
+  list.dataset.state = state;
+  showListState(list, state, { retry: () => void fill(list, prms, read, draw, shown) });
 }
 
 /** On a tap on a row of `list`, calls `onRow` with the row's index. */
@@ -47,7 +54,8 @@ export async function startHospitals(): Promise<void> {
   await p.ready();
   const list = document.getElementById("list")!;
   started();
-  const hospitals = await fill(list, ask(hospitalsPrms()).then(hospitalsOf), (h) => String(hospitalItems(h)));
+  let hospitals: Hospital[] = [];
+  await fill(list, hospitalsPrms(), hospitalsOf, (h) => String(hospitalItems(h)), (h) => (hospitals = h));
   // back from a hospital's doctors returns to the list where the reader left it
   void keepOnReturn(() => window.scrollY, (y) => window.scrollTo(0, Number(y) || 0));
   onRowTap(list, (i) => p.windows.current().loadURL(`healthy2.html?ssyy=${encodeURIComponent(hospitals[i].SSYY)}`));
@@ -60,7 +68,8 @@ export async function startDoctors(): Promise<void> {
   started();
   startBack();
   const ssyy = queryValue(location.search, "ssyy") ?? "";
-  const doctors = await fill(list, ask(doctorsPrms(ssyy)).then(doctorsOf), (d) => String(doctorItems(d)));
+  let doctors: Doctor[] = [];
+  await fill(list, doctorsPrms(ssyy), doctorsOf, (d) => String(doctorItems(d)), (d) => (doctors = d));
   let detail: AppWindow | null = null;
   onRowTap(list, (i) => {
     const doctor = doctors[i];

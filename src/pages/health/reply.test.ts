@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { callbackArgument, doctorsOf, doctorsPrms, hospitalsOf, opensDetail, queryValue, requestAddress } from "./reply.ts";
+import { answered, callbackArgument, doctorsOf, doctorsPrms, hospitalsOf, opensDetail, queryValue, requestAddress } from "./reply.ts";
 import { doctorItems, hospitalItems } from "./render.ts";
 import type { Doctor } from "../../../config/wire/health.ts";
 
@@ -90,5 +90,19 @@ describe("list items", () => {
 
   it("marks a doctor without a picture as not opening", () => {
     expect(String(doctorItems([doctor({ PHLINK: "" })]))).toContain('aria-disabled="true"');
+  });
+});
+
+describe("an answer, as against a list that did not come", () => {
+  it.each([
+    { reply: reply([]), is: true },
+    { reply: reply([{ SSYY: "1" }], 1), is: true },
+    { reply: reply([], "0"), is: false },
+    { reply: { feedback: { code: "1" } }, is: false },
+    { reply: { list: [] }, is: false },
+    { reply: undefined, is: false },
+    { reply: "letgo", is: false },
+  ])("$reply → $is", ({ reply: r, is }) => {
+    expect(answered(r)).toBe(is);
   });
 });

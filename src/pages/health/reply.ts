@@ -19,11 +19,19 @@ export function callbackArgument(text: string, name: string): unknown {
 
 const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 
-function entriesOf(reply: unknown): Record<string, unknown>[] {
-  if (!reply || typeof reply !== "object") return [];
+/**
+ * Whether a reply is the server's answer with a list (its `feedback`.`code` 1 and a `list`): anything else (no
+ * reply, another code, no list) is a list that did not come, never an empty one.
+ */
+export function answered(reply: unknown): boolean {
+  if (!reply || typeof reply !== "object") return false;
   const { feedback, list } = reply as { feedback?: { code?: unknown }; list?: unknown };
-  if (!feedback || typeof feedback !== "object" || String(feedback.code) !== "1") return [];
-  if (!Array.isArray(list)) return [];
+  return !!feedback && typeof feedback === "object" && String(feedback.code) === "1" && Array.isArray(list);
+}
+
+function entriesOf(reply: unknown): Record<string, unknown>[] {
+  if (!answered(reply)) return [];
+  const { list } = reply as { list: unknown[] };
   return list.filter((e): e is Record<string, unknown> => !!e && typeof e === "object");
 }
 

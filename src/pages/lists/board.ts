@@ -7,6 +7,7 @@ import { readClientId, withClientId } from "../../settings/clientid.ts";
 import { asFeedArray, createQuestionRenderers, emptyItem, QUESTION_FLAG, type FeedItem } from "../../feed/index.ts";
 import { wenbaTapfunc2 } from "../../kit/index.ts";
 import { ScrollArea, decelerationFor } from "../../ui/scroll-area.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { ASK_PAGE, ASK_TITLE, LIST_PAGE_TIMEOUT_MS, QUESTION_LIST, QUESTION_LIST_FIELDS } from "../../tables/lists.ts";
 import { boardIds, boardMarkup } from "./board-view.ts";
 import { QuestionPaging } from "./question-paging.ts";
@@ -67,7 +68,9 @@ export async function startBoard(win: Window = window): Promise<void> {
   const reply = await p.http.postFormJson(QUESTION_LIST, { ...QUESTION_LIST_FIELDS }, { timeoutMs: LIST_PAGE_TIMEOUT_MS });
   const list = reply.ok ? asFeedArray(reply.json) : null;
   if (list) records = list;
-  // without a list nothing is drawn, and every pull-up ends at once
+  // without a list nothing is drawn, and every pull-up ends at once; the board says why and offers a reload
   add(list ? paging.arrive(list) : [], true);
+  if (!list) showListState(listEl, "failed", { retry: () => win.location.reload() });
+  else if (!listEl.querySelector(".feed-item:not(.item-empty)")) showListState(listEl, "empty");
   doc.documentElement.dataset.drawn = "true";
 }

@@ -4,7 +4,8 @@
 import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { readClientId } from "../../settings/clientid.ts";
-import { createListRenderers } from "../../feed/index.ts";
+import { asFeedArray, createListRenderers } from "../../feed/index.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { closeWindow, outClicked2 } from "../../kit/index.ts";
 import { Carousel } from "../../ui/carousel.ts";
 import { LIST_PAGE_TIMEOUT_MS, LIST_SLIDE_INTERVAL_MS } from "../../tables/lists.ts";
@@ -29,11 +30,22 @@ export async function startCategoryPage(kind: CategoryPageKind, win: Window = wi
   bindListTaps(el(ids.scroll), (target) => outClicked2(target));
 
   const address = row.address(search);
+  /** the grey slides give way when no slide can come */
+  const noSlides = () => {
+    if (slider.querySelector(".is-placeholder")) slider.hidden = true;
+  };
   const load = async () => {
     const reply = await p.http.getJson(address, { timeoutMs: LIST_PAGE_TIMEOUT_MS });
     const outcome = categoryOutcome(row, address, reply);
     if (outcome.kind === "toast") p.dialogs.toast(outcome.text);
-    if (outcome.kind !== "draw") return;
+    if (outcome.kind !== "draw") {
+      // an empty reply is no failure; anything else offers to ask again, keeping what the list shows
+      const empty = reply.ok && asFeedArray(reply.json)?.length === 0;
+      noSlides();
+      showListState(el(ids.list), empty ? "empty" : "failed", { retry: () => void load() });
+      el(ids.list).removeAttribute("aria-busy");
+      return;
+    }
     const t0 = performance.now();
     const r = createListRenderers({ siteRoot: settings.siteRoot, feedRoot: settings.feedRoot, clientId: readClientId(p.storage.local) });
     const drawn = drawCategory(outcome.list, r);
@@ -46,8 +58,11 @@ export async function startCategoryPage(kind: CategoryPageKind, win: Window = wi
     const list = el(ids.list);
     if (drawn.items) {
       list.innerHTML = drawn.items;
-      list.removeAttribute("aria-busy");
+    } else {
+      if (!drawn.slides) noSlides();
+      showListState(list, "empty");
     }
+    list.removeAttribute("aria-busy");
     performance.measure(DRAW_MEASURE, { start: t0 });
   };
 

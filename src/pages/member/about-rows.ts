@@ -33,7 +33,11 @@ export const ABOUT_ROWS: readonly AboutRow[] = [
     value: (ctx) => currentTextSize(ctx.platform().storage.runtime).label,
     run: async (ctx) => {
       const p = ctx.platform();
-      const { index } = await p.dialogs.actionSheet({ title: TEXT_SIZE_LABEL, buttons: TEXT_SIZES.map((s) => ({ title: s.label })) });
+      const now = currentTextSize(p.storage.runtime).key;
+      const { index } = await p.dialogs.actionSheet({
+        title: TEXT_SIZE_LABEL,
+        buttons: TEXT_SIZES.map((s) => ({ title: s.label, current: s.key === now })),
+      });
       if (index > 0) chooseTextSize(p.storage.runtime, TEXT_SIZES[index - 1].key);
     },
   },

@@ -2,7 +2,9 @@
 // table: draws the form, tracks which fields the reader edited, runs the checks in order and calls the member
 // server through the kit. Sign-in and registration keep every reply as the member record.
 import { platform } from "../../platform/index.ts";
-import { bindBackControl, clicked, keepOnReturn, setWindowBack, startBack } from "../../kit/index.ts";
+import {
+  bindBackControl, clicked, keepOnReturn, setWindowBack, startBack, takeReturnPage,
+} from "../../kit/index.ts";
 import { callMember, causeOf, replacePage, storeMemberRecord, succeeded, type MemberCallResult } from "../../kit/member.ts";
 import { MEMBER_FORMS, type MemberFormField, type MemberFormPage } from "../../tables/member-forms.ts";
 import { codeRequestProblem, loginProblem, recoveryProblem, registerProblem, type FormState } from "./form-checks.ts";
@@ -55,7 +57,8 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
       const r = await call("basic", { username: values().phone, password: values().password } satisfies SignInFields);
       if (!r.reply) return void (await alert("网络错误！"));
       storeMemberRecord(r.text);
-      if (succeeded(r)) replacePage("individualCenter.html");
+      // a reader sent here by an ended sign-in goes back to the form they were filling in
+      if (succeeded(r)) replacePage(takeReturnPage() ?? "individualCenter.html");
       else await alert(causeOf(r));
     },
     async register() {
@@ -67,7 +70,7 @@ export async function startMemberForm(page: MemberFormPage, doc: Document = docu
       storeMemberRecord(r.text);
       if (!succeeded(r)) return void (await alert("注册失败," + causeOf(r) + "!"));
       await alert("恭喜您,注册成功！");
-      replacePage("individualCenter.html");
+      replacePage(takeReturnPage() ?? "individualCenter.html");
     },
     async code() {
       const problem = codeRequestProblem(state());

@@ -3,7 +3,9 @@
 // and the upload with the picture under "myHead".
 import { platform } from "../../platform/index.ts";
 import { bindBackControl } from "../../kit/index.ts";
-import { callMember, readMemberRecord, replacePage, signedInMember, storeMemberRecord, uploadMember, type MemberFile } from "../../kit/member.ts";
+import {
+  callMember, readMemberRecord, replacePage, signedInMember, signedOut, storeMemberRecord, uploadMember, type MemberFile,
+} from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
 import { fileKind, photoForUpload } from "../../kit/photos.ts";
 
@@ -99,6 +101,7 @@ export async function startProfile(doc: Document = document): Promise<void> {
     const r = await uploadMember({ do: "loginRegister", op: "updinfo" }, uploadFields(f, member, year), head);
     waiting.close();
     saving = false;
+    if (signedOut(r)) return;
     if (!r.sent || !r.done) return void p.dialogs.alert("上传失败");
     if (r.envelope?.struts === "error") return void p.dialogs.alert(r.envelope.cause || "上传失败");
     void p.dialogs.alert("上传成功");

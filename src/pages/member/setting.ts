@@ -3,7 +3,7 @@
 import { platform } from "../../platform/index.ts";
 import * as settings from "../../settings/index.ts";
 import { CLIENT_ID_KEY, readClientId } from "../../settings/clientid.ts";
-import { backStep, goBack, outClicked2 } from "../../kit/index.ts";
+import { backStep, goBack, outClicked2, SIGN_IN_ENDED_TEXT } from "../../kit/index.ts";
 import { askBook } from "./book.ts";
 import { ViewStack } from "./views.ts";
 import {
@@ -44,6 +44,11 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     store.setItem(LOGIN_KEY, reply.text);
   };
   const storedClientId = () => store.getItem(CLIENT_ID_KEY);
+  /** The site no longer knows this device's sign-in: the stored record goes and the page reads signed out. */
+  const forget = () => {
+    store.removeItem(LOGIN_KEY);
+    showSignedOut();
+  };
   let busy = false;
   /** one request at a time: a second tap while a reply is awaited does nothing */
   const once = <E>(task: (ev: E) => Promise<void>) => async (ev: E) => {
@@ -68,7 +73,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     if (problem) return void p.dialogs.alert(problem);
     const reply = await askBook(p.http, root, "addlogin.php", { nickname: account, pwd: password, openid: storedClientId() ?? "" } satisfies SignInQuery);
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
-    if (reply === "ignored") return;
+    if (reply === "ignored" || reply === "signed-out") return;
     const outcome = signInOutcome(reply);
     if (outcome.kind === "toast") return p.dialogs.toast(outcome.text);
     remember(reply);
@@ -87,7 +92,7 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     if (problem) return void p.dialogs.alert(problem);
     const reply = await askBook(p.http, root, "adduser.php", registrationKeys(form, storedClientId()));
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
-    if (reply === "ignored") return;
+    if (reply === "ignored" || reply === "signed-out") return;
     const outcome = registrationOutcome(reply);
     if (outcome.kind === "alert") return void p.dialogs.alert(outcome.text);
     el<HTMLInputElement>("login-account").value = form.account.trim();
@@ -102,6 +107,11 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     if (state.kind !== "remembered") return p.dialogs.toast("请登录");
     const reply = await askBook(p.http, root, "adddaka.php", { uid: String(state.record.uid ?? ""), openid: String(state.record.openid ?? "") } satisfies CheckInQuery);
     if (reply === "unreachable") return p.dialogs.toast(UNREACHABLE);
+    if (reply === "signed-out") {
+      forget();
+      p.dialogs.toast(SIGN_IN_ENDED_TEXT);
+      return views.go("login");
+    }
     if (reply === "ignored") return;
     const outcome = checkInOutcome(reply);
     if (outcome.kind === "toast") return p.dialogs.toast(outcome.text);
@@ -142,6 +152,8 @@ export async function startMyPage(doc: Document = document): Promise<void> {
     return;
   }
   const reply = await askBook(p.http, root, "getjifen.php", { openid: String(state.record.openid ?? "") } satisfies PointsQuery);
+  // opened with a sign-in the site has ended: the page reads signed out, the reader signs in when they want to
+  if (reply === "signed-out") forget();
   if (typeof reply === "object" && String(reply.record.status) === BOOK_STATUS.done) showAccount(state.record, reply.record.jifen);
   doc.documentElement.dataset.points = "done";
 }

@@ -137,19 +137,20 @@ describe("JSON channels", () => {
     }
   });
 
-  it("matchmaking: the video entry heads the placeholders when the news GET fails, each failure told", async () => {
+  it("matchmaking: the video entry stays when the news GET fails, whose placeholders give way to the retry line", async () => {
     const ctx = fake();
     ctx.replies.set(LISTS.matchVideos, list([record({ title: "视频条", img: "v.jpg" })]));
     ctx.replies.set(LISTS.matchNews, { kind: "failed" });
     await runBinding(ctx, "xqbind");
     expect(ctx.toasts).toEqual(["没有文章"]);
     expect(document.querySelector("#list-6 > li .feed-title")!.textContent).toBe("视频条");
-    expect(document.querySelectorAll("#list-6 > .is-placeholder").length).toBe(4);
+    expect(document.querySelectorAll("#list-6 > .is-placeholder").length).toBe(0);
+    expect(document.querySelector("#list-6 > .list-state button")!.textContent).toBe("加载失败，点击重试");
   });
 
   it.each([
-    { name: "each failed GET says 没有文章 and the placeholders stay", reply: { kind: "failed" } as ListReply, toasts: ["没有文章", "没有文章", "没有文章"] },
-    { name: "a reply that is not an array draws nothing and says nothing", reply: { kind: "not-array" } as ListReply, toasts: [] },
+    { name: "each failed GET says 没有文章 and its list offers a retry", reply: { kind: "failed" } as ListReply, toasts: ["没有文章", "没有文章", "没有文章"] },
+    { name: "a reply that is not an array toasts nothing and its list offers a retry", reply: { kind: "not-array" } as ListReply, toasts: [] },
   ])("$name", async ({ reply, toasts }) => {
     const ctx = fake();
     ctx.replies.set(LISTS.matchVideos, reply);
@@ -158,8 +159,25 @@ describe("JSON channels", () => {
     await runBinding(ctx, "xqbind");
     await runBinding(ctx, "cvqbind");
     expect(ctx.toasts).toEqual(toasts);
-    expect(document.querySelectorAll("#list-6 .is-placeholder").length).toBe(4);
-    expect(document.querySelectorAll("#list-7 .is-placeholder").length).toBe(4);
+    for (const id of ["list-6", "list-7"]) {
+      expect(document.querySelectorAll(`#${id} .is-placeholder`).length).toBe(0);
+      expect(document.querySelector(`#${id} > .list-state`)!.textContent).toBe("加载失败，点击重试");
+    }
+  });
+
+  it("a failed list asks again on a tap of its line and draws the reply; an empty reply says 暂无内容", async () => {
+    const ctx = fake();
+    ctx.replies.set(LISTS.circle, { kind: "failed" });
+    await runBinding(ctx, "cvqbind");
+    ctx.replies.set(LISTS.circle, list(records(2, () => ({ img: "http://x/p.jpg" }))));
+    document.querySelector<HTMLButtonElement>("#list-7 .list-state button")!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(titles("list-7")).toEqual(["r0", "r1"]);
+    expect(document.querySelector("#list-7 .list-state")).toBeNull();
+    ctx.replies.set(LISTS.topics, list([]));
+    await runBinding(ctx, "ztbind");
+    expect(document.querySelectorAll("#list-8 .is-placeholder").length).toBe(0);
+    expect(document.querySelector("#list-8 > .list-state")!.textContent).toBe("暂无内容");
   });
 
   it("topics draw every record with a picture as big items flagged 专题", async () => {
@@ -186,9 +204,16 @@ describe("forum channels", () => {
     expect(titles("more-9")).toEqual([]);
   });
 
-  it("without a looklist the four channels keep their placeholders", async () => {
-    const ctx = fake({ marqueeContent: [] });
+  it("without a looklist the four channels keep their placeholders while the scripts run, and say so once they have", async () => {
+    let ran = false;
+    const ctx = { ...fake({ marqueeContent: [] }), scriptsRan: () => ran };
     await runBinding(ctx, "Bind5czpt");
     for (const c of [9, 10, 11, 12]) expect(document.querySelectorAll(`#list-${c} > .is-placeholder`).length).toBe(4);
+    ran = true;
+    await runBinding(ctx, "Bind5czpt");
+    for (const c of [9, 10, 11, 12]) {
+      expect(document.querySelectorAll(`#list-${c} > .is-placeholder`).length).toBe(0);
+      expect(document.querySelector(`#list-${c} > .list-state`)!.textContent).toBe("加载失败，点击重试");
+    }
   });
 });

@@ -1,7 +1,8 @@
 // The channel bindings: channel 1's slide show, top blocks and top video, and the first-show binding of every other
 // channel, each drawing into its pane from the page's globals or a JSON list.
 import { asFeedArray, isFeedList, standardItem, type FeedItem, type HomeRenderers } from "../../feed/index.ts";
-import { FORUM_CHANNELS, LISTS, MATCH_FLAG, MATCH_VIDEO_PAGE, MATCH_VIDEO_TITLE, type BindingName } from "../../tables/channels.ts";
+import { FORUM_CHANNELS, LISTS, MATCH_FLAG, MATCH_VIDEO_PAGE, MATCH_VIDEO_TITLE, type BindingName, type ChannelNo } from "../../tables/channels.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { gatherForums } from "./forums.ts";
 import { allWithPictures, blockPositions, sortAccounts, TOP_BLOCKS, withPictures } from "./selections.ts";
 import { homeSlides, listSlides, type SlideGroup } from "./slides.ts";
@@ -23,6 +24,28 @@ export interface HomeContext {
   toast(text: string): void;
   /** puts a slide group into a slide show (1, 2 or 4) and restarts its carousel */
   showSlides(c: 1 | 2 | 4, group: SlideGroup): void;
+  /** whether the page's scripts have all run (start-up may go on before the late ones have) */
+  scriptsRan?(): boolean;
+}
+
+/**
+ * A channel list whose request failed or whose script defined nothing shows so, with a retry, keeping any items it
+ * shows; an empty reply says so. `retry` binds the channel again.
+ */
+function listFailed(ctx: HomeContext, c: ChannelNo, retry: () => void): void {
+  const list = el(ctx, ids.list(c));
+  if (list) showListState(list, "failed", { retry });
+}
+
+function listEmpty(ctx: HomeContext, c: ChannelNo): void {
+  const list = el(ctx, ids.list(c));
+  if (list) showListState(list, "empty");
+}
+
+/** A channel drawn from a script's global that is not there: still loading while the scripts run, else failed. */
+function globalMissing(ctx: HomeContext, c: ChannelNo, retry: () => void): void {
+  if (ctx.scriptsRan && !ctx.scriptsRan()) return;
+  listFailed(ctx, c, retry);
 }
 
 const el = (ctx: HomeContext, id: string) => ctx.doc.getElementById(id);
@@ -80,10 +103,10 @@ async function fetchList(ctx: HomeContext, address: string): Promise<FeedItem[] 
 
 async function lmhbind(ctx: HomeContext): Promise<void> {
   const got = await fetchList(ctx, LISTS.accounts);
-  if (!got) return;
+  if (!got) return listFailed(ctx, 2, () => void lmhbind(ctx));
   const list = sortAccounts(got);
   ctx.state.accounts = list;
-  if (list.length === 0) return;
+  if (list.length === 0) return listEmpty(ctx, 2);
   const g = listSlides(list);
   if (g) ctx.showSlides(2, g);
   fill(ctx, ids.list(2), draw(list, withPictures(list, 0, 3), ctx.r.lmh));
@@ -91,7 +114,8 @@ async function lmhbind(ctx: HomeContext): Promise<void> {
 
 async function jybind(ctx: HomeContext): Promise<void> {
   const list = await fetchList(ctx, LISTS.education);
-  if (!list) return;
+  if (!list) return listFailed(ctx, 4, () => void jybind(ctx));
+  if (list.length === 0) return listEmpty(ctx, 4);
   ctx.state.education = list;
   const g = listSlides(list);
   if (g) ctx.showSlides(4, g);
@@ -100,7 +124,8 @@ async function jybind(ctx: HomeContext): Promise<void> {
 
 function bindVideoChannel(ctx: HomeContext): void {
   const list = news(ctx.global("videolist"));
-  if (list) fill(ctx, ids.list(5), draw(list, blockPositions(list, [0, 1, 2, 3]), (r) => ctx.r.HtmltypeBig1(r, true, false)));
+  if (!list) return globalMissing(ctx, 5, () => bindVideoChannel(ctx));
+  fill(ctx, ids.list(5), draw(list, blockPositions(list, [0, 1, 2, 3]), (r) => ctx.r.HtmltypeBig1(r, true, false)));
 }
 
 /** Class of the matchmaking video entry, so a late video reply can find its place at the head. */
@@ -143,7 +168,8 @@ async function xqbind(ctx: HomeContext): Promise<void> {
     }),
     ctx.getList(LISTS.matchNews).then((reply) => {
       const list = read(reply);
-      if (!list) return;
+      if (!list) return listFailed(ctx, 6, () => void xqbind(ctx));
+      if (list.length === 0) return listEmpty(ctx, 6);
       ctx.state.matchNews = list;
       fill(ctx, ids.list(6), entry + draw(list, withPictures(list, 0, 7), (r) => ctx.r.Htmltype1normal(r, MATCH_FLAG)));
     }),
@@ -152,7 +178,8 @@ async function xqbind(ctx: HomeContext): Promise<void> {
 
 async function topicList(ctx: HomeContext, address: string, channel: 7 | 8): Promise<void> {
   const list = await fetchList(ctx, address);
-  if (!list) return;
+  if (!list) return listFailed(ctx, channel, () => void topicList(ctx, address, channel));
+  if (list.length === 0) return listEmpty(ctx, channel);
   fill(ctx, ids.list(channel), draw(list, allWithPictures(list), (r) => ctx.r.Htmltypebig1wap(r, "专题", false, false)));
 }
 
@@ -161,7 +188,10 @@ async function topicList(ctx: HomeContext, address: string, channel: 7 | 8): Pro
  * `looklist` the four channels keep their placeholders.
  */
 function Bind5czpt(ctx: HomeContext): void {
-  if (!isFeedList(ctx.global("looklist"))) return;
+  if (!isFeedList(ctx.global("looklist"))) {
+    for (const c of Object.values(FORUM_CHANNELS)) globalMissing(ctx, c, () => Bind5czpt(ctx));
+    return;
+  }
   if (!ctx.state.forums) {
     const { lists, lines } = gatherForums(ctx.global("looklist"));
     ctx.state.forums = lists;
@@ -175,6 +205,19 @@ function Bind5czpt(ctx: HomeContext): void {
 function Bindcvgo(ctx: HomeContext): void {
   const list = news(ctx.global("cvgolist"));
   if (list) fill(ctx, ids.list(13), ctx.r.gethtmllist2(list, 0, 8));
+  else globalMissing(ctx, 13, () => Bindcvgo(ctx));
+}
+
+/**
+ * What the scripts after the first screen's define, drawn once they have run when start-up went on without them:
+ * channel 1's top video, and the channels drawn from them that the reader has already shown.
+ */
+export function bindLateScripts(ctx: HomeContext): void {
+  Bindvideo(ctx);
+  const bound = ctx.state.bound;
+  if (bound.has(5)) bindVideoChannel(ctx);
+  if (Object.values(FORUM_CHANNELS).some((c) => bound.has(c))) Bind5czpt(ctx);
+  if (bound.has(13)) Bindcvgo(ctx);
 }
 
 /** Runs the binding the switch table names. */

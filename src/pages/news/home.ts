@@ -14,7 +14,7 @@ import { addslh, createMarquee } from "../../ui/marquee.ts";
 import {
   CHANNELS, HOME_FEED, HOME_START_SCRIPTS, LIST_TIMEOUT_MS, SLIDE_FEED, type ChannelNo,
 } from "../../tables/channels.ts";
-import { bindChannel1, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
+import { bindChannel1, bindLateScripts, listReplyOf, runBinding, type HomeContext } from "./bindings.ts";
 import { PULL_WAIT_MS, pullUpChannel, refreshHome } from "./pulls.ts";
 import { homeSlides, slideGroupHtml } from "./slides.ts";
 import { frameAfterNext } from "../first-frame.ts";
@@ -53,6 +53,18 @@ function preloadScripts(doc: Document, srcs: string[]): void {
     doc.head.appendChild(link);
   }
 }
+
+/**
+ * How many of the page's scripts (from the first) the first screen is drawn from: the home feed and the slide feed.
+ * The others still run after them in page order, but one of them that is slow or never answers holds the first
+ * screen and the channels for no longer than `REST_WAIT_MS`.
+ */
+export const FIRST_SCREEN_SCRIPTS = 2;
+/**
+ * Longest the first screen waits at start-up for the scripts after the first screen's to have run: on a phone they
+ * have mostly run by then; what they define and write is drawn into its kept room when they have.
+ */
+export const REST_WAIT_MS = 300;
 
 /** Longest the rest of channel 1 waits at start-up for the first slide's picture to come. */
 export const FIRST_SLIDE_WAIT_MS = 400;
@@ -121,7 +133,10 @@ export async function startHome(win: Window = window): Promise<void> {
   const carousels = new Map<1 | 2 | 4, Carousel>(
     ([1, 2, 4] as const).map((c) => [c, new Carousel(doc.getElementById(ids.slider(c))!)]),
   );
+  /** whether the scripts after the first screen's have run */
+  let restRan = false;
   const ctx: HomeContext = {
+    scriptsRan: () => restRan,
     doc,
     r: createHomeRenderers({ siteRoot: settings.siteRoot, feedRoot: settings.feedRoot, clientId }),
     state: createHomeState(clientId),
@@ -189,9 +204,15 @@ export async function startHome(win: Window = window): Promise<void> {
   linksBound(doc);
 
   const earlySlide = fetchFirstSlideEarly(doc, () => g.newslist2);
-  await p.scripts.load(scripts);
+  // the scripts run in page order: the first screen's first, then the others, which the first screen waits for a
+  // little only, so that one of them held by the network holds nothing else for long
+  await p.scripts.load(scripts.slice(0, FIRST_SCREEN_SCRIPTS));
   earlySlide.end();
-  doc.documentElement.dataset.fragments = "written";
+  const rest = p.scripts.load(scripts.slice(FIRST_SCREEN_SCRIPTS)).then(() => {
+    restRan = true;
+    doc.documentElement.dataset.fragments = "written";
+  });
+  await Promise.race([rest, new Promise((r) => win.setTimeout(r, REST_WAIT_MS))]);
   await p.ready();
 
   try {
@@ -205,13 +226,15 @@ export async function startHome(win: Window = window): Promise<void> {
   }, PREPARE_DELAY_MS);
   // the first screen (slides, block A) is painted in a frame of its own, and so is the first slide's picture when it
   // comes soon after; the rest of channel 1 is in the frame after those
-  const rest: (() => void)[] = [];
-  bindChannel1(ctx, (draw) => rest.push(draw));
+  const later: (() => void)[] = [];
+  bindChannel1(ctx, (draw) => later.push(draw));
   // taps on what the first screen shows are answered from now on
   bindLinkTaps(panes, actions, GRID_AREAS, "pane");
   await frameAfterNext(win);
   await Promise.race([earlySlide.arrived.then(() => frameAfterNext(win)), new Promise((r) => win.setTimeout(r, FIRST_SLIDE_WAIT_MS))]);
-  for (const draw of rest) draw();
+  for (const draw of later) draw();
+  // what the late scripts define is drawn when they have run
+  if (!restRan) void rest.then(() => bindLateScripts(ctx));
   performance.mark(BOUND_MARK);
   carousels.get(1)!.autoAdvance(SLIDE_INTERVAL_MS);
   live = true;

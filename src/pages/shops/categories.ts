@@ -1,6 +1,7 @@
 // The category page `allCateories` (cateoryController): categories as an accordion with one table open at a
 // time, the reader's position, and `enterList`, which fetches the first page of shops and opens the list.
 import { platform } from "../../platform/index.ts";
+import { showListState } from "../../ui/list-state.ts";
 import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import { keepOnReturn } from "../../kit/index.ts";
@@ -47,11 +48,13 @@ export async function startCategories(): Promise<void> {
   await p.ready();
   bindBack();
   redrawWhenShownFor(SHOP_KEYS.categories);
-  if (readStored(SHOP_KEYS.categories) === undefined) await fetchCategories();
+  const fetched = readStored(SHOP_KEYS.categories) !== undefined || (await fetchCategories());
   const categories = categoriesOf(readStored(SHOP_KEYS.categories));
   const root = document.getElementById("categories")!;
   root.innerHTML = String(categoryBlocks(categories));
-  root.dataset.state = categories.length ? "filled" : "empty";
+  root.dataset.state = categories.length ? "filled" : fetched ? "empty" : "failed";
+  // the categories could not be had: the page says so, and a tap asks again by starting the page over
+  if (!fetched) showListState(root, "failed", { retry: () => location.reload() });
 
   let request = initialRequest(settings.cityCentre);
   void p.position.current().then((pos) => {

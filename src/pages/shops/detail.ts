@@ -1,6 +1,7 @@
 // The shop detail page `shopDetail` (shopDetController), the comment list `shopComment` (shopComController)
 // and the map page `shopMap`, all reading the shop from the stored detail reply.
 import { platform } from "../../platform/index.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { avatarAddress, callMember, signedInMember } from "../../kit/member.ts";
 import type { ShopComment, ShopCommentsRequest, ShopDetail } from "../../../config/wire/shops.ts";
 import type { MemberEnvelope } from "../../../config/wire/member.ts";
@@ -60,13 +61,24 @@ export async function startComments(): Promise<void> {
   }
   let pageindex = 1;
   const ask = () => callMember(SHOP_OPERATIONS.comments, { uuid: shop.id, pageindex, pagesize: COMMENT_PAGE_SIZE } satisfies ShopCommentsRequest);
-  list.innerHTML = String(placeholders(4, "comment"));
-  const first = await ask();
-  const comments = first.reply ? contentList<ShopComment>(first.data) : [];
-  list.innerHTML = String(commentItems(comments, photoAddress));
-  list.dataset.state = comments.length ? "filled" : "empty";
-  let paging = startPaging(comments.length, COMMENT_PAGE_SIZE);
-  list.dataset.ended = String(paging.ended);
+  let paging = { busy: true, ended: false };
+  /** The first page: a failure says so and asks again on a tap, never reading as "no comments". */
+  const askFirst = async () => {
+    list.innerHTML = String(placeholders(4, "comment"));
+    list.dataset.state = "loading";
+    const first = await ask();
+    if (!first.reply) {
+      list.dataset.state = "failed";
+      showListState(list, "failed", { retry: () => void askFirst() });
+      return;
+    }
+    const comments = contentList<ShopComment>(first.data);
+    list.innerHTML = String(commentItems(comments, photoAddress));
+    list.dataset.state = comments.length ? "filled" : "empty";
+    paging = startPaging(comments.length, COMMENT_PAGE_SIZE);
+    list.dataset.ended = String(paging.ended);
+  };
+  await askFirst();
   onScrolledToEnd(() => {
     if (!mayLoad(paging)) return;
     paging = { busy: true, ended: false };

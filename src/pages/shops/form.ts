@@ -2,7 +2,8 @@
 // (the member's nickname), one to five stars, photos from the camera or the gallery numbered from 1, and the
 // upload with its outcomes.
 import { platform } from "../../platform/index.ts";
-import { signedInMember, uploadMember, type MemberFile } from "../../kit/member.ts";
+import { signedInMember, signedOut, uploadMember, type MemberFile } from "../../kit/member.ts";
+import { keepDraft } from "../../kit/drafts.ts";
 import { goBack, keepOnReturn } from "../../kit/index.ts";
 import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS } from "../../tables/shops.ts";
 import { commentProblem, gradeOf, nextPhotoName, starsAfterTap, uploadFields } from "./comment-form.ts";
@@ -25,6 +26,8 @@ export async function startForm(): Promise<void> {
   const comment = document.getElementById("comment") as HTMLTextAreaElement;
   const name = document.getElementById("name") as HTMLInputElement;
   name.value = String(member.nickname ?? "");
+  // what the reader types outlives a sign-in that ended on the server: the form shows it again when next opened
+  const draft = keepDraft("fillCommen", [comment, name]);
   const starButtons = [...document.querySelectorAll<HTMLButtonElement>(".star")];
   let marked = starsAfterTap(0);
   starButtons.forEach((b, i) => b.addEventListener("click", () => {
@@ -92,7 +95,9 @@ export async function startForm(): Promise<void> {
     const r = await uploadMember(SHOP_OPERATIONS.addComment, fields, parts);
     waiting.close();
     sending = false;
+    if (signedOut(r)) return;
     if (r.sent && r.done && r.envelope?.struts === "success") {
+      draft.clear();
       sent = true;
       await p.dialogs.alert(SHOP_TEXTS.uploaded);
       p.windows.current().loadURL(SHOP_PAGES.comments);

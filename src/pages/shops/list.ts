@@ -1,6 +1,7 @@
 // The shop list page `ShopList` (shopsController): the filter bar of three tabs over one drop-down, the type,
 // place and order panels, the list with more pages as the reader scrolls, and `enterShopDetail`.
 import { platform } from "../../platform/index.ts";
+import { showListState } from "../../ui/list-state.ts";
 import * as settings from "../../settings/index.ts";
 import { callMember } from "../../kit/member.ts";
 import type { Place, ShopDetailRequest, ShopEntry, ShopOrder, SubCategory } from "../../../config/wire/shops.ts";
@@ -69,18 +70,19 @@ export async function startShopList(): Promise<void> {
     markChosen();
   };
   fillPanel("type");
-  void callMember<unknown>(SHOP_OPERATIONS.places(settings.memberPlacesKey)).then((r) => {
-    if (r.reply && Array.isArray(r.data)) {
-      panels.place = (r.data as Place[]).filter((x) => x && typeof x === "object");
-      fillPanel("place");
-    }
+  // a panel whose choices did not come says so when opened, and asks again on a tap
+  const askPlaces = () => void callMember<unknown>(SHOP_OPERATIONS.places(settings.memberPlacesKey)).then((r) => {
+    if (!r.reply || !Array.isArray(r.data)) return showListState($("panel-place"), "failed", { retry: askPlaces });
+    panels.place = (r.data as Place[]).filter((x) => x && typeof x === "object");
+    fillPanel("place");
   });
-  void callMember(SHOP_OPERATIONS.orders).then((r) => {
-    if (r.reply && r.envelope?.struts === "success") {
-      panels.order = contentList<ShopOrder>(r.data);
-      fillPanel("order");
-    }
+  const askOrders = () => void callMember(SHOP_OPERATIONS.orders).then((r) => {
+    if (!r.reply || r.envelope?.struts !== "success") return showListState($("panel-order"), "failed", { retry: askOrders });
+    panels.order = contentList<ShopOrder>(r.data);
+    fillPanel("order");
   });
+  askPlaces();
+  askOrders();
 
   // the filter bar
   const tabs = [...document.querySelectorAll<HTMLButtonElement>(".filter-tab")];
@@ -120,7 +122,11 @@ export async function startShopList(): Promise<void> {
     render();
     request = choose(request, c);
     showTitle();
-    const asked = request;
+    askChosen(request);
+  });
+
+  /** The first page for a choice; a failure keeps the shops shown and says so at their end, with a retry. */
+  function askChosen(asked: typeof request): void {
     paging = { busy: true, ended: false };
     void callMember(SHOP_OPERATIONS.list, requestFields(asked)).then((r) => {
       if (asked !== request) return; // a later choice has been made
@@ -128,11 +134,14 @@ export async function startShopList(): Promise<void> {
         shops = contentList<ShopEntry>(r.data);
         draw();
         window.scrollTo(0, 0);
+      } else {
+        list.dataset.state = "failed";
+        showListState(list, "failed", { retry: () => askChosen(asked) });
       }
       paging = r.reply ? startPaging(shops.length, asked.pagesize) : afterPage(null, asked.pagesize);
       list.dataset.ended = String(paging.ended);
     });
-  });
+  }
 
   // more pages, one at a time, until one comes back short
   onScrolledToEnd(() => {

@@ -11,6 +11,7 @@ import { contentList } from "./request.ts";
 import { iconItems, placeholders } from "./render.ts";
 import { inRows } from "./rows.ts";
 import { started } from "./common.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { openCategories } from "./categories.ts";
 
 /** `enterLink`: an icon's link in the content window; the category page is opened with its categories first. */
@@ -51,14 +52,12 @@ export async function startOlderHome(): Promise<void> {
   });
   started();
 
-  void callMember(SHOP_OPERATIONS.homeIcons, {}, { method: "GET" }).then((r) => {
-    if (!r.reply || r.envelope?.struts !== "success") {
-      grid.replaceChildren();
-      return;
-    }
+  const askIcons = () => void callMember(SHOP_OPERATIONS.homeIcons, {}, { method: "GET" }).then((r) => {
+    if (!r.reply || r.envelope?.struts !== "success") return iconsFailed(grid, askIcons);
     icons = contentList<StartIcon>(r.data).slice(0, HOME_ICON_COUNT);
     grid.innerHTML = String(iconItems(icons));
   });
+  askIcons();
   const r = await callMember<Poster>(SHOP_OPERATIONS.poster);
   if (!r.reply || !r.data || typeof r.data !== "object") {
     await p.dialogs.alert(SHOP_TEXTS.networkError);
@@ -77,12 +76,18 @@ export async function startOlderServices(): Promise<void> {
   let icons: StartIcon[] = [];
   bindIcons(grid, () => icons);
   started();
-  const r = await callMember(SHOP_OPERATIONS.serviceIcons);
-  if (!r.reply || r.envelope?.struts !== "success") {
-    grid.replaceChildren();
-    return;
-  }
-  const rows = inRows(contentList<StartIcon>(r.data), SERVICE_ROW_SIZE, SERVICE_ROWS);
-  icons = rows.flat();
-  grid.innerHTML = String(html`${rows.map((row, i) => html`<ul class="icon-row">${iconItems(row, i * SERVICE_ROW_SIZE)}</ul>`)}`);
+  const askIcons = async (): Promise<void> => {
+    const r = await callMember(SHOP_OPERATIONS.serviceIcons);
+    if (!r.reply || r.envelope?.struts !== "success") return iconsFailed(grid, () => void askIcons());
+    const rows = inRows(contentList<StartIcon>(r.data), SERVICE_ROW_SIZE, SERVICE_ROWS);
+    icons = rows.flat();
+    grid.innerHTML = String(html`${rows.map((row, i) => html`<ul class="icon-row">${iconItems(row, i * SERVICE_ROW_SIZE)}</ul>`)}`);
+  };
+  await askIcons();
+}
+
+/** An icon grid whose request failed: its placeholders give way to a line that says so and asks again on a tap. */
+function iconsFailed(grid: HTMLElement, retry: () => void): void {
+  grid.replaceChildren();
+  showListState(grid, "failed", { retry });
 }

@@ -44,9 +44,9 @@ export function bestTimes(): SafeHtml {
   const columns = SEASONS.length * TIDE_KINDS.length + 1;
   return html`<section class="tide-box best-times" aria-labelledby="best-times-title">
 <h2 class="tide-box-title" id="best-times-title">${BEST_TIMES_TITLES[0]}<br>${BEST_TIMES_TITLES[1]}</h2>
-<table class="tide-table tide-best">
+<div class="tide-scroll" role="region" aria-label="${BEST_TIMES_TITLES[0]}" tabindex="0"><table class="tide-table tide-best">
 <thead><tr><th scope="col" rowspan="2">农历</th>${SEASONS.map((s) => html`<th scope="colgroup" colspan="2">${s}</th>`)}</tr>
 <tr>${SEASONS.map(() => TIDE_KINDS.map((k) => html`<th scope="col">${k}</th>`))}</tr></thead>
 <tbody>${BEST_TIMES.map((r) => html`<tr><th scope="row">${r.lunar}</th>${r.times.map((t) => html`<td>${t}</td>`)}</tr>`)}
-<tr><td class="tide-footnote" colspan="${columns}">${BEST_TIMES_FOOTNOTE}</td></tr></tbody></table></section>`;
+<tr><td class="tide-footnote" colspan="${columns}">${BEST_TIMES_FOOTNOTE}</td></tr></tbody></table></div></section>`;
 }

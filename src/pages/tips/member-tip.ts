@@ -4,7 +4,9 @@
 // PNG or WebP) is refused when it is added; photos larger than 2048 px on their long side travel reduced to that
 // size as JPEG, so a few photos get through a slow phone link; the waiting dialog shows how far the upload is.
 import { platform, type Platform } from "../../platform/index.ts";
-import { bindBackControl, enterInCenter, readMemberRecord, signedInMember, uploadMember, type Member } from "../../kit/index.ts";
+import {
+  bindBackControl, enterInCenter, keepDraft, readMemberRecord, signedInMember, signedOut, uploadMember, type Member,
+} from "../../kit/index.ts";
 import type { MemberTipFields } from "../../../config/wire/tips.ts";
 import { MEMBER_TIP_TEXTS as T, memberTipProblem } from "./tip-rules.ts";
 import { fileKind, photoForUpload } from "../../kit/photos.ts";
@@ -43,6 +45,8 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
   bind(content, "content");
   bind(name, "nickname");
   bind(phone, "cellphone");
+  // what the reader types outlives a sign-in that ended on the server: the form shows it again when next opened
+  const draft = keepDraft("explodeNews", [content, name, phone]);
 
   /** photos in the order of adding, each under its upload key */
   const files: { name: string; path: string }[] = [];
@@ -135,7 +139,9 @@ export async function startMemberTip(doc: Document = document): Promise<void> {
       },
     });
     sending = false;
+    if (signedOut(result)) return void waiting.close();
     if (result.sent && result.done) {
+      draft.clear();
       waiting.close();
       await p.dialogs.alert(T.uploaded);
       p.windows.open(MY_TIPS_PAGE, { showAnimation: "slide-in-right", showDurationMs: MY_TIPS_SLIDE_MS });

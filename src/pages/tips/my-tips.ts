@@ -1,15 +1,20 @@
 // My tips `myExplode`: the member's own tips as cards, five to a page, the next page asked for when the reader
 // scrolls to the end (one request at a time, until a page comes back short); a tapped thumbnail fills the screen.
 import { platform, type Platform } from "../../platform/index.ts";
-import { backLayer, bindBackControl, callMember, memberHostRoot, readMemberRecord, signedInMember } from "../../kit/index.ts";
+import {
+  backLayer, bindBackControl, callMember, memberHostRoot, readMemberRecord, signedInMember, signedOut,
+} from "../../kit/index.ts";
 import type { MemberTipPageRequest, TipRecord } from "../../../config/wire/tips.ts";
 import type { MemberEnvelope } from "../../../config/wire/member.ts";
 import type { Unchecked } from "../../../config/wire/unchecked.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { MY_TIPS_PAGE_SIZE, asking, atEnd, failed, firstPaging, pageToAsk, replied, type TipPaging } from "./tip-paging.ts";
 
 export const MY_TIPS_TEXTS = {
   none: "还没有爆料",
   unreadable: "暂时读不到你的爆料，请稍后再试",
+  /** the same, on the line that asks again when tapped */
+  retry: "暂时读不到你的爆料，点击重试",
 } as const;
 
 /** The tip records of a reply, or null when the reply is not a successful list. */
@@ -97,12 +102,15 @@ export async function startMyTips(doc: Document = document): Promise<void> {
       pageindex: page, pagesize: MY_TIPS_PAGE_SIZE, uniacid: String(member.uniacid), uid: String(member.uid),
     } satisfies MemberTipPageRequest);
     loadingLine.hidden = true;
+    if (signedOut(result)) return;
     const records = result.reply ? recordsOf(result.data) : null;
     if (!records) {
       paging = failed(paging);
-      if (page === 1) note(MY_TIPS_TEXTS.unreadable);
+      // the first page failing leaves nothing to scroll: the line itself asks again
+      if (page === 1) showListState(list, "failed", { failedText: MY_TIPS_TEXTS.retry, retry: () => void ask() });
       return;
     }
+    showListState(list, "filled");
     paging = replied(paging, records.length);
     for (const r of records) list.appendChild(card(doc, r, root, open));
     shown += records.length;

@@ -8,6 +8,7 @@ import { createTownRenderers, isFeedList, type FeedItem } from "../../feed/index
 import { closeWindow, homeTapfunc2, initTemplates, preload } from "../../kit/index.ts";
 import { marksOf } from "../../kit/link-taps.ts";
 import { Carousel } from "../../ui/carousel.ts";
+import { showListState } from "../../ui/list-state.ts";
 import { Pager } from "../../ui/pager.ts";
 import { ScrollArea, decelerationFor } from "../../ui/scroll-area.ts";
 import { panelCount, townPage, type CellAddresses, type PanelNo } from "../../tables/town-pages.ts";
@@ -54,18 +55,21 @@ export async function startTown(no: number, win: Window = window): Promise<void>
   };
 
   const fetchPanel = async (ps: PanelState): Promise<void> => {
-    const reply = await p.http.getJson(settings.feedRoot + ps.sub.path, { timeoutMs: LIST_TIMEOUT_MS });
     const ul = doc.getElementById(ids.list(ps.sub.panel));
+    if (ul) showListState(ul, "loading");
+    const reply = await p.http.getJson(settings.feedRoot + ps.sub.path, { timeoutMs: LIST_TIMEOUT_MS });
     const list = reply.ok ? subListOf(reply.json) : null;
     if (!list) {
-      // nothing will come until a pull-down: the panel stays empty rather than look as if it were loading; a reply
-      // that is not a JSON list says nothing, every other failure says so once
-      if (ul) ul.innerHTML = "";
+      // the panel's placeholders give way to a line that says the list did not come and asks again on a tap; a
+      // reply that is not a JSON list toasts nothing, every other failure also toasts once
+      if (ul) showListState(ul, "failed", { retry: () => void fetchPanel(ps) });
       if (!reply.ok && reply.kind !== "not-json") p.dialogs.toast(NO_ARTICLES);
       return;
     }
     ps.list = list;
-    if (ul) ul.innerHTML = subFirstScreen(r, list, ps.sub.flag);
+    if (!ul) return;
+    ul.innerHTML = subFirstScreen(r, list, ps.sub.flag);
+    if (!list.length) showListState(ul, "empty");
   };
 
   const pullUp = (k: number): void => {
@@ -155,9 +159,14 @@ export async function startTown(no: number, win: Window = window): Promise<void>
     carousel.refresh();
   }
   const list = news();
+  const headlines = doc.getElementById(ids.list(0))!;
   if (list) {
-    doc.getElementById(ids.list(0))!.innerHTML = headlineFirstScreen(r, list);
+    headlines.innerHTML = headlineFirstScreen(r, list);
+    if (!list.length) showListState(headlines, "empty");
     performance.mark(FIRST_LIST_MARK);
+  } else {
+    // the headline feed did not come (or defined no list): a tap loads the page anew, feed first, as a pull-down does
+    showListState(headlines, "failed", { retry: () => p.windows.current().reload() });
   }
   carousel.autoAdvance(SLIDE_INTERVAL_MS);
   live = true;
