@@ -11,6 +11,8 @@ const ARTICLES = 50;
 const TOWNS = 10;
 const HOME = "/www/index.html";
 const PROFILE = "/?os=android&clientid=abc1234567890";
+/** The home feed's article links the bench opens. */
+const ITEM_LINKS = "li.feed-item:not(.is-placeholder) a.feed-link[href]";
 
 type HostApi = { briscaHost: { pressBack(): void; windows(): { id: string; url: string; visible: boolean }[] } };
 const win = (page: Page, id: string) =>
@@ -36,7 +38,7 @@ async function measure(round: PhoneRound): Promise<{ heapMb: number; nodes: numb
 
 /** Opens the home feed's item `n` in the pair, then backs out until the content window shows the blank page again. */
 async function article(page: Page, home: Frame, n: number): Promise<void> {
-  const links = home.locator(".pane").first().locator("li.feed-item:not(.is-placeholder) a.feed-link[href]");
+  const links = home.locator(".pane").first().locator(ITEM_LINKS);
   const link = links.nth(n % (await links.count()));
   const href = (await link.getAttribute("href"))!.split("?")[0];
   await link.evaluate((a: HTMLElement) => a.click());
@@ -71,6 +73,9 @@ export default async function bench(): Promise<BenchFigure[]> {
     await paintedIn(round.page, HOME);
     await networkQuiet(round, 2000);
     const home = await frameOf(round.page, HOME);
+    // the harness's own script (some 0.3 MB of heap) goes into a frame with the first query there: it is put into the
+    // home frame before the first reading, so the readings differ only by what the app keeps
+    await home.locator(".pane").first().locator(ITEM_LINKS).count();
     const start = await measure(round);
     for (let i = 0; i < ARTICLES; i++) await article(round.page, home, i);
     const articles = await measure(round);
