@@ -124,10 +124,16 @@ export class HostWindow implements AppWindow {
     const url = this.waiting;
     if (url === null || this.closed) return;
     this.waiting = null;
+    if (this.iframe.isConnected) return this.setSource(url);
     // the frame goes on screen with its first load: building a frame is a long task, so a window held back costs
-    // nothing until its turn (an idle period, or its show)
-    if (!this.iframe.isConnected) this.manager.screen.appendChild(this.iframe);
-    this.setSource(url);
+    // nothing until its turn (an idle period, or its show). Its address follows once those told of the new frame
+    // (mutation observers) have heard of it, as when the frame stood there empty before.
+    const asked = this.pending;
+    this.manager.screen.appendChild(this.iframe);
+    queueMicrotask(() => {
+      // unless a load asked for meanwhile has taken its place
+      if (!this.closed && this.pending === asked && !this.iframe.hasAttribute("src")) this.setSource(url);
+    });
   }
 
   private setSource(url: string): void {
