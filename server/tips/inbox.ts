@@ -3,7 +3,7 @@
 // whose name, phone or text hold what was searched; one tip whole; marking it handled and back.
 import type { Database } from "../db/index.ts";
 import { searchQuery } from "../db/search-terms.ts";
-import type { TipHead } from "./store.ts";
+import type { TipHead, TipTableRow } from "./store.ts";
 
 export type InboxFilter = "open" | "handled" | "all";
 export const INBOX_FILTERS: readonly InboxFilter[] = ["open", "handled", "all"];
@@ -32,16 +32,8 @@ export interface InboxPage {
   older: number | null;
 }
 
-interface Row {
-  id: number;
-  source: "site" | "member";
-  name: string;
-  tel: string;
-  content: string;
-  clientid: string;
-  member_uid: number | null;
+interface Row extends TipTableRow {
   member_name: string | null;
-  created_at: string;
   handled_at: string | null;
   handled_by: string | null;
   photos: string | null;

@@ -73,7 +73,8 @@ export function saveTip(db: Database, dataDir: string, tip: TipFields, photos: P
   }
 }
 
-interface TipRow {
+/** The columns of the tips table as a row reads them. */
+export interface TipTableRow {
   id: number;
   source: "site" | "member";
   name: string;
@@ -82,6 +83,9 @@ interface TipRow {
   clientid: string;
   member_uid: number | null;
   created_at: string;
+}
+
+interface TipRow extends TipTableRow {
   photos: string | null;
 }
 
