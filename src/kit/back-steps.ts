@@ -6,18 +6,17 @@ export class BackSteps {
 
   /** Registers a step; the function returned drops it without running it (a no-op once it has run). */
   push(undo: () => void): () => void {
-    const step = { undo };
-    this.steps.push(step);
-    return () => {
-      const i = this.steps.indexOf(step);
-      if (i >= 0) this.steps.splice(i, 1);
-    };
+    return this.add({ undo }, "top");
   }
 
   /** Registers a step below every other: the last to be undone (the page below in the same window). */
   under(undo: () => void): () => void {
-    const step = { undo };
-    this.steps.unshift(step);
+    return this.add({ undo }, "bottom");
+  }
+
+  private add(step: { undo: () => void }, where: "top" | "bottom"): () => void {
+    if (where === "top") this.steps.push(step);
+    else this.steps.unshift(step);
     return () => {
       const i = this.steps.indexOf(step);
       if (i >= 0) this.steps.splice(i, 1);
