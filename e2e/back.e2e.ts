@@ -70,6 +70,31 @@ async function toComments(w: Walk, os: "android" | "ios"): Promise<void> {
   await reach("shopComment.html");
 }
 
+/** The search page in the main frame's pair with its engine menu open: back (the key, or the header's arrow, which
+ * must do what the key does) closes the menu first, then the pair. */
+function searchMenuInPair(by: "key" | "arrow"): Family {
+  const menuClosed = async ({ page }: Walk) => {
+    await expect(new ContentPair(page).content.locator("#engine-menu")).toBeHidden();
+    expect(await shownWindow(page, "default2")).toBe(true);
+  };
+  return {
+    name: `a page in the content pair, back by ${by === "key" ? "the key" : "the header's arrow"}: the search page's engine menu closes first, then the pair`,
+    async walkIn({ page, openApp }) {
+      const frame = new MainFrame(page);
+      await frame.open(openApp);
+      await frame.tapSearch();
+      await frame.pair.shows(/\/www\/search\.html/);
+      await expect(frame.pair.content.locator("#engine-menu")).toBeHidden();
+      await frame.pair.content.locator("#engine-button").click();
+      await expect(frame.pair.content.locator("#engine-menu")).toBeVisible();
+    },
+    steps: [
+      { by, then: menuClosed },
+      { by, then: async ({ page }) => new ContentPair(page).closed() },
+    ],
+  };
+}
+
 const families: Family[] = [
   {
     name: "我的: sub-pages slide back one at a time, the first level offers to quit",
@@ -152,37 +177,7 @@ const families: Family[] = [
       { by: "key", then: async ({ page }) => expect.poll(() => urlOf(page, "clickedPage")).toBe("(closed)") },
     ],
   },
-  {
-    name: "a page in the content pair: the search page's engine menu closes first, then the pair",
-    async walkIn({ page, openApp }) {
-      const frame = new MainFrame(page);
-      await frame.open(openApp);
-      await frame.tapSearch();
-      await frame.pair.shows(/\/www\/search\.html/);
-      await expect(frame.pair.content.locator("#engine-menu")).toBeHidden();
-      await frame.pair.content.locator("#engine-button").click();
-      await expect(frame.pair.content.locator("#engine-menu")).toBeVisible();
-    },
-    steps: [
-      { by: "key", then: async ({ page }) => { const pair = new ContentPair(page); await expect(pair.content.locator("#engine-menu")).toBeHidden(); expect(await shownWindow(page, "default2")).toBe(true); } },
-      { by: "key", then: async ({ page }) => new ContentPair(page).closed() },
-    ],
-  },
-  {
-    name: "the pair's back arrow does what the key does: the content page's layer first, then the pair",
-    async walkIn({ page, openApp }) {
-      const frame = new MainFrame(page);
-      await frame.open(openApp);
-      await frame.tapSearch();
-      await frame.pair.shows(/\/www\/search\.html/);
-      await frame.pair.content.locator("#engine-button").click();
-      await expect(frame.pair.content.locator("#engine-menu")).toBeVisible();
-    },
-    steps: [
-      { by: "arrow", then: async ({ page }) => { const pair = new ContentPair(page); await expect(pair.content.locator("#engine-menu")).toBeHidden(); expect(await shownWindow(page, "default2")).toBe(true); } },
-      { by: "arrow", then: async ({ page }) => new ContentPair(page).closed() },
-    ],
-  },
+  ...(["key", "arrow"] as const).map(searchMenuInPair),
   {
     name: "tides: the picker closes first, the tide table steps back to the choice page",
     async walkIn({ page, openApp }) {
