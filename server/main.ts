@@ -19,7 +19,9 @@ const tls = certFile && keyFile ? { cert: readFileSync(certFile), key: readFileS
 
 const server = await startServer({ port: Number.isFinite(port) ? port : 8080, host, dataDir, tls });
 const shown = new URL(server.url);
-console.log(`Brisca is running: open ${shown.protocol}//localhost:${shown.port}/`);
+/** the address a person on this machine opens */
+const origin = `${shown.protocol}//localhost:${shown.port}`;
+console.log(`Brisca is running: open ${origin}/`);
 if (!existsSync(join(dirname(fileURLToPath(import.meta.url)), "..", "dist", "index.html"))) {
   console.log("The app is not built yet: run npm run build (npm start builds it for you).");
 }
@@ -27,11 +29,11 @@ if (!process.env.NEWSROOM_ACCESS_CODE) {
   console.log("The newsroom's desk (tips, questions, mail) at /newsroom/ stays shut until it has an access code: start with");
   console.log("  NEWSROOM_ACCESS_CODE='a long code only the newsroom knows' npm start");
 } else {
-  console.log(`The newsroom's desk: http://localhost:${shown}/newsroom/ (sign in with the access code).`);
+  console.log(`The newsroom's desk: ${origin}/newsroom/ (sign in with the access code).`);
 }
 if (!process.env.MAIL_URL) {
   console.log(`MAIL_URL is not set: recovery codes are not mailed but written to ${join(dataDir, "mail")}/; read them in the ` +
-    `desk's mailbox, http://localhost:${shown}/newsroom/mail.`);
+    `desk's mailbox, ${origin}/newsroom/mail.`);
 }
 console.log("For a phone-sized screen, use a narrow window (about 390 by 844) or add ?os=android or ?os=ios to the address.");
 
