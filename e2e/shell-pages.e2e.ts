@@ -69,6 +69,13 @@ test.describe("earlier pages", () => {
     expect(ws.filter((w) => /Loading\.html/.test(w.url))).toHaveLength(1);
   });
 
+  test("the back key on the launch page default opened quits the app, never leaving its blank page on screen", async ({ page, openApp }) => {
+    await openApp({ os: "android", launch: "www/default.html" });
+    await expect.poll(() => host(page, (h) => h.windows().find((w) => /Loading\.html/.test(w.url))?.visible)).toBe(true);
+    await host(page, (h) => h.pressBack());
+    await expect.poll(() => host(page, (h) => (h as unknown as { isQuit(): boolean }).isQuit())).toBe(true);
+  });
+
   test("main_tmp: four tabs, title follows the tab, 个人 asks to sign in without a member record", async ({ page, openApp }) => {
     await openApp({ os: "android", launch: "www/main_tmp.html" });
     const frame = appWindow(page, "launch");

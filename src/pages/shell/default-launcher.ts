@@ -1,5 +1,6 @@
 // The earlier launcher `default`: forwards once to the launch page, through the kit when the runtime is ready,
-// or by replacing itself after 4000 ms, whichever comes first.
+// or by replacing itself after 4000 ms, whichever comes first. The launcher itself shows nothing: once the launch
+// page it opened is closed (the back key on it), the app quits rather than leave the reader on a blank page.
 import { platform } from "../../platform/index.ts";
 import { smsclicked } from "../../kit/index.ts";
 
@@ -15,7 +16,11 @@ export function startDefaultLauncher(win: Window = window): void {
   };
   setTimeout(() => once(() => win.location.replace(LAUNCH_PAGE)), FALLBACK_DELAY_MS);
   try {
-    void platform().ready().then(() => once(() => smsclicked(LAUNCH_PAGE)));
+    const p = platform();
+    void p.ready().then(() => once(() => {
+      smsclicked(LAUNCH_PAGE);
+      p.windows.getById(LAUNCH_PAGE)?.on("close", () => p.app.quit());
+    }));
   } catch {
     // outside the app only the timed replacement forwards
   }
