@@ -4,6 +4,13 @@ import { encodeComponent } from "../safety/encode.ts";
 
 export const DEFAULT_TIMEOUT_MS = 20000;
 
+/** How the runtime describes a failed request, in the reader's language (a page may show the description). */
+export const FAILURE_TEXTS = {
+  network: "网络连接失败",
+  timeout: "服务器没有及时回应",
+  notJson: "服务器返回的内容无法读取",
+} as const;
+
 /** `address` with the query keys appended, URL-encoded (a lone surrogate as U+FFFD), joined with "&" when it already holds "?". */
 export function withQuery(address: string, query?: Record<string, string | number>): string {
   if (!query) return address;
@@ -23,7 +30,7 @@ export function asJson<T>(reply: HttpText): HttpJson<T> | HttpFailure {
   try {
     return { ...reply, json: JSON.parse(reply.text) as T };
   } catch {
-    return { ok: false, kind: "not-json", status: reply.status, message: "the reply is not JSON", text: reply.text };
+    return { ok: false, kind: "not-json", status: reply.status, message: FAILURE_TEXTS.notJson, text: reply.text };
   }
 }
 
@@ -44,9 +51,10 @@ export async function request(doFetch: Fetch, url: string, init: RequestInit, ti
       return { ok: false, kind: "http", status: res.status, message: `HTTP ${res.status}`, text };
     }
     return { ok: true, status: res.status, text };
-  } catch (err) {
-    if (timedOut) return { ok: false, kind: "timeout", message: `no reply within ${timeoutMs} ms` };
-    return { ok: false, kind: "network", message: err instanceof Error ? err.message : String(err) };
+  } catch {
+    // the browser's own wording of a failed fetch is not the reader's: the runtime says it in its own words
+    if (timedOut) return { ok: false, kind: "timeout", message: FAILURE_TEXTS.timeout };
+    return { ok: false, kind: "network", message: FAILURE_TEXTS.network };
   } finally {
     clearTimeout(timer);
   }

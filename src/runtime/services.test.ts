@@ -40,8 +40,8 @@ describe("request outcomes", () => {
     { name: "204", fetch: reply(204, ""), expected: { ok: true, status: 204, text: "" } },
     { name: "404", fetch: reply(404, "missing"), expected: { ok: false, kind: "http", status: 404, text: "missing" } },
     { name: "500", fetch: reply(500, "boom"), expected: { ok: false, kind: "http", status: 500, text: "boom" } },
-    { name: "network", fetch: (async () => { throw new TypeError("Failed to fetch"); }) as Fetch, expected: { ok: false, kind: "network" } },
-    { name: "time-out", fetch: hang, expected: { ok: false, kind: "timeout" } },
+    { name: "network", fetch: (async () => { throw new TypeError("Failed to fetch"); }) as Fetch, expected: { ok: false, kind: "network", message: "网络连接失败" } },
+    { name: "time-out", fetch: hang, expected: { ok: false, kind: "timeout", message: "服务器没有及时回应" } },
   ])("$name", async ({ fetch, expected }) => {
     expect(await request(fetch, "http://x/", {}, 20)).toMatchObject(expected);
   });
