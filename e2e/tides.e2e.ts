@@ -35,6 +35,9 @@ test("a feed that defines only morvath fills the second box; a feed that fails k
   for (const spot of ["Ulmara", "Morvath", "Brenholt"]) expect(await t.rows(spot)).toEqual(placeholders);
   const retry = t.frame.getByRole("button", { name: "加载失败，点击重试" });
   await expect(retry).toBeVisible();
+  // the placeholders are drawn as grey boxes, never as tide times a reader could take for real ones
+  expect(await t.frame.locator(".tide-table[data-list] tbody td").first().evaluate((td) => getComputedStyle(td).color)).toBe("rgba(0, 0, 0, 0)");
+  await t.host.expectNoSeriousFindings();
 
   server.clearOverrides();
   await retry.click();

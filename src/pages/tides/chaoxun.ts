@@ -30,7 +30,9 @@ async function fillFromFeed(): Promise<void> {
   for (const box of TIDE_BOXES) {
     const rows = tideRows(globals[box.list]);
     if (!rows) continue;
-    document.querySelector(`table[data-list="${box.list}"] tbody`)!.innerHTML = String(tideBodyRows(rows));
+    const body = document.querySelector(`table[data-list="${box.list}"] tbody`)!;
+    body.innerHTML = String(tideBodyRows(rows));
+    body.removeAttribute("data-placeholder");
     filled++;
   }
   showListState(state, filled ? "filled" : "failed", { retry: () => void fillFromFeed() });

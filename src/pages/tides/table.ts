@@ -32,7 +32,7 @@ export function tideBox(box: TideBox): SafeHtml {
   return html`<section class="tide-box" aria-labelledby="tide-${box.list}-title">
 <h2 class="tide-box-title" id="tide-${box.list}-title">${box.title}</h2>
 <table class="tide-table" data-list="${box.list}"><thead><tr>${TIDE_HEADINGS.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>
-<tbody>${tideBodyRows(placeholderRows())}</tbody></table>
+<tbody data-placeholder>${tideBodyRows(placeholderRows())}</tbody></table>
 <p class="tide-note">${TIDE_NOTE}</p></section>`;
 }
 
