@@ -19,12 +19,20 @@ export async function fetchCategories(): Promise<boolean> {
   return true;
 }
 
+/** Fetches the categories with the waiting dialog the openers show, for a page reached without them stored. */
+async function fetchingSaysSo(p: ReturnType<typeof platform>): Promise<boolean> {
+  const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
+  try {
+    return await fetchCategories();
+  } finally {
+    waiting.close();
+  }
+}
+
 /** Opens the category page the way its openers must: the category reply first, stored under its key. */
 export async function openCategories(): Promise<void> {
   const p = platform();
-  const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
-  const ok = await fetchCategories();
-  waiting.close();
+  const ok = await fetchingSaysSo(p);
   if (ok) openLocal(SHOP_PAGES.categories);
   else await p.dialogs.alert(SHOP_TEXTS.networkError);
 }
@@ -48,7 +56,7 @@ export async function startCategories(): Promise<void> {
   await p.ready();
   bindBack();
   redrawWhenShownFor(SHOP_KEYS.categories);
-  const fetched = readStored(SHOP_KEYS.categories) !== undefined || (await fetchCategories());
+  const fetched = readStored(SHOP_KEYS.categories) !== undefined || (await fetchingSaysSo(p));
   const categories = categoriesOf(readStored(SHOP_KEYS.categories));
   const root = document.getElementById("categories")!;
   root.innerHTML = String(categoryBlocks(categories));
