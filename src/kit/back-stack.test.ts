@@ -89,10 +89,10 @@ it("tells the window how many steps its page holds, and undoes the last when a w
   const layer = kit.backLayer(() => went.push("menu closed"));
   kit.startBack();
   await settle();
-  expect(me.extras["kit.backSteps"]).toBe(0);
+  expect(me.extras["kit.backSteps"]).toEqual({ steps: 0, address: location.href });
   layer.shown();
-  expect(me.extras["kit.backSteps"]).toBe(1);
+  expect(me.extras["kit.backSteps"]).toEqual({ steps: 1, address: location.href });
   fired["kit.undoStep"]();
   expect(went.at(-1)).toBe("menu closed");
-  expect(me.extras["kit.backSteps"]).toBe(0);
+  expect(me.extras["kit.backSteps"]).toEqual({ steps: 0, address: location.href });
 });

@@ -21,6 +21,8 @@ let started: Promise<boolean> | null = null;
 let leavingBack = false;
 /** the window this page stands in, once the runtime is ready */
 let heldBy: AppWindow | null = null;
+/** set when the page leaves its window: what it left behind (a late "loaded" listener) changes nothing more */
+let gone = false;
 
 /** Window extra: how many steps the page in the window holds, so a window around it can offer back to it first. */
 export const HELD_STEPS = "kit.backSteps";
@@ -29,7 +31,8 @@ export const UNDO_STEP = "kit.undoStep";
 
 /** The key is the page's while it has a step to undo or a window back of its own; else the window's rule has it. */
 function holdKeyWhileNeeded(): void {
-  if (heldBy) heldBy.extras[HELD_STEPS] = steps.size;
+  // a page that has gone tells its window nothing more; the count names the page it is for
+  if (heldBy && !gone) heldBy.extras[HELD_STEPS] = { steps: steps.size, address: location.href };
   const need = steps.size > 0 || windowBack !== null;
   if (need && !releaseKey) releaseKey = platform().keys.onBack(() => back());
   else if (!need && releaseKey) {
@@ -51,7 +54,8 @@ function start(): Promise<boolean> {
     holdKeyWhileNeeded();
     // the page leaving takes its steps along: the next page of the window starts with none
     addEventListener("pagehide", () => {
-      me.extras[HELD_STEPS] = 0;
+      gone = true;
+      delete me.extras[HELD_STEPS];
     });
     p.events.on(UNDO_STEP, () => void steps.pop());
     const at = me.extras[RETURNING];
@@ -72,7 +76,7 @@ function start(): Promise<boolean> {
         // the window may record this page only once it has been drawn: asked again then
         const stop = me.on("loaded", () => {
           stop();
-          void me.canBack().then((can) => can && stepToPageBelow());
+          void me.canBack().then((can) => can && !gone && stepToPageBelow());
         });
       }
     }
@@ -143,7 +147,10 @@ export function back(): void {
  * a sub-page) is undone first, as the back key would undo it; answers false when the inner page holds none.
  */
 export function undoStepIn(inner: AppWindow | null): boolean {
-  if (!inner || inner.isClosed() || !(Number(inner.extras[HELD_STEPS]) > 0)) return false;
+  if (!inner || inner.isClosed()) return false;
+  const held = inner.extras[HELD_STEPS] as { steps?: unknown; address?: unknown } | undefined;
+  // only the page the window shows now can hold steps: a count another page left is not its
+  if (!held || held.address !== inner.getURL() || !(Number(held.steps) > 0)) return false;
   platform().windows.fire(inner, UNDO_STEP);
   return true;
 }
