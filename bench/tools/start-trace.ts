@@ -1,7 +1,7 @@
 // `node --import tsx bench/tools/start-trace.ts [launch] [--enter]`: one throttled phone round of a start (the launch
-// page's "进入" path with `--enter`), traced, printing the
-// main thread's top-level work in time order (merged when back to back of the same kind) up to the first list's
-// paint, to see what the renderer does before the reader sees the list. Not a benchmark: one round, no baseline.
+// page's "进入" path with `--enter`), traced, printing the main thread's top-level work in time order up to the first
+// list's paint, to see what the renderer does before the reader sees the list, and how busy the main thread was
+// (with `--enter`, also from the touch on). Not a benchmark: one round, no baseline.
 import { launchBench } from "../browser.ts";
 import { frameOf, paintedIn, phoneRound } from "../phone.ts";
 
@@ -22,6 +22,13 @@ try {
     await b.tap();
   }
   const marks = { painted: await paintedIn(round.page, "/" + launch) };
+  let touchedAt = 0;
+  if (enter) {
+    const origin = await round.page.evaluate(() => performance.timeOrigin);
+    const touched = await (await frameOf(round.page, "/www/Loading.html")).evaluate(() => (window as unknown as { __bench: { touched: number } }).__bench.touched);
+    touchedAt = touched - origin;
+    console.log("touched at", touchedAt.toFixed(0), "ms");
+  }
   const done = new Promise<void>((resolve) => round.cdp.once("Tracing.tracingComplete", () => resolve()));
   await round.cdp.send("Tracing.end");
   await done;
@@ -58,6 +65,10 @@ try {
   }
   const busy = main.filter((e) => e.tid === tid && (e.ts - nav) / 1000 < marks.painted).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
   console.log("painted", marks.painted.toFixed(0), "ms; main thread busy", busy.toFixed(0), "ms before it");
+  if (enter) {
+    const since = main.filter((e) => e.tid === tid && (e.ts - nav) / 1000 >= touchedAt && (e.ts - nav) / 1000 < marks.painted).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
+    console.log("from the touch:", (marks.painted - touchedAt).toFixed(0), "ms to the list; main thread busy", since.toFixed(0), "ms of it");
+  }
   console.log([...sums].sort((a, b) => b[1] - a[1]).map(([k, v]) => k + " " + v.toFixed(0)).join(", "));
   await round.close();
 } finally {
