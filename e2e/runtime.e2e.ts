@@ -72,6 +72,33 @@ test.describe("windows", () => {
     }
   });
 
+  test("a page a window has left, by loading another or by closing, is let go of: nothing of the runtime keeps its document", async ({ page, openApp }) => {
+    await openApp({ launch: PROBE });
+    const launch = await probe(page, "launch");
+    const cdp = await page.context().newCDPSession(page);
+    const gone = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+      return page.evaluate(() => (window as unknown as { left: WeakRef<Document>[] }).left.map((r) => r.deref() === undefined));
+    };
+    await page.evaluate(() => ((window as unknown as { left: WeakRef<Document>[] }).left = []));
+    const keep = (id: string) => page.evaluate((i) => {
+      const doc = document.querySelector<HTMLIFrameElement>(`iframe[data-window="${i}"]`)!.contentDocument!;
+      (window as unknown as { left: WeakRef<Document>[] }).left.push(new WeakRef(doc));
+    }, id);
+    await launch.evaluate(() => void window.p.windows.create("probe.html?w=visitor", { id: "visitor", visible: true }));
+    await probe(page, "visitor");
+    await keep("visitor");
+    await launch.evaluate(() => window.p.windows.getById("visitor")!.loadURL("probe.html?w=next"));
+    await expect.poll(async () => (await hostWindow(page, "visitor"))?.url ?? "").toContain("w=next");
+    await probe(page, "visitor");
+    // the page before, while the window shows the next
+    await expect.poll(gone, { timeout: 10_000 }).toEqual([true]);
+    await keep("visitor");
+    await launch.evaluate(() => window.p.windows.getById("visitor")!.close());
+    await expect.poll(async () => (await hostWindow(page, "visitor")) === undefined).toBe(true);
+    await expect.poll(gone, { timeout: 10_000 }).toEqual([true, true]);
+  });
+
   test("a hidden window starts loading after the window on screen, counts as loaded once painted, and its page knows when it is off screen", async ({ page, openApp }) => {
     await openApp({ launch: PROBE });
     const launch = await probe(page, "launch");

@@ -197,6 +197,8 @@ export class HostWindow implements AppWindow {
     // a page that navigated by itself stacks a step, unless it replaced itself (a sign-in giving way to the account)
     this.history.loaded(url, this.pending?.cause ?? (frameReplacedItself(this.iframe) ? "replace" : "navigate"));
     this.pending = null;
+    // the page before is gone: holding its document would keep the whole of it
+    this.before = null;
     this.reported = current;
     this.lastUrl = url;
     this.iframe.title = this.getTitle() || this.id;
