@@ -35,6 +35,13 @@ export class ShopDirectory {
   async on(page: string): Promise<void> {
     await expect.poll(async () => (await this.host.window(this.windowId))?.url ?? "").toContain(`/www/${page}`);
     await expect(this.frame.locator("html[data-started=true]")).toBeAttached();
+    // a tap lands where the reader's finger is: the window is on screen and has slid into place (a page starts
+    // before its window is shown)
+    await expect.poll(async () => (await this.host.window(this.windowId))?.visible ?? false).toBe(true);
+    await expect.poll(() => this.page.evaluate((id) => {
+      const f = document.querySelector<HTMLIFrameElement>(`iframe[data-window="${CSS.escape(id)}"]`);
+      return f !== null && f.getAnimations().length === 0 && getComputedStyle(f).transform === "none";
+    }, this.windowId)).toBe(true);
   }
 
   /** Stores what the category page leaves for the list (the categories, a request record and its first page), as it would. */
