@@ -1,11 +1,14 @@
 // The host's side of the service worker: registers it once the first start has settled (never in the start's way),
 // hands it what the windows had loaded before it took them over, and hears from it which pages show kept copies.
+import { whenIdle } from "../tasks.ts";
 import { KEEP_LOADED, OFFLINE_CHANNEL, type FromCacheNotice, type LoadedBefore } from "./routes.ts";
 
 /** The worker's address, beside the host page; its scope is the whole origin. */
 export const WORKER_ADDRESS = "/sw.js";
 /** Quiet time after the host's load before the worker is registered (it then fetches the build's files). */
 const SETTLE_MS = 3000;
+/** Longest the registration then waits for an idle period. */
+const IDLE_WAIT_MS = 5000;
 
 export interface OfflineHost {
   /** Resolves true once the worker controls the pages and keeps what they had loaded; false where there is none. */
@@ -26,10 +29,7 @@ function loadedBy(pageWindow: Window): LoadedBefore[] {
 }
 
 function afterSettling(win: Window, run: () => void): void {
-  const idle = () => {
-    const later = (win as Window & { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-    win.setTimeout(() => (later ? later.call(win, run, { timeout: 5000 }) : run()), SETTLE_MS);
-  };
+  const idle = () => win.setTimeout(() => whenIdle(win, run, IDLE_WAIT_MS), SETTLE_MS);
   if (win.document.readyState === "complete") idle();
   else win.addEventListener("load", idle, { once: true });
 }
