@@ -88,7 +88,7 @@ test("the spot page shows the first spot, and the picker's choice replaces it; t
   expect(sent.map((r) => r.query.tidetype)).toEqual(["tide-brenholt"]);
 });
 
-test("without a reply the spot page stays empty; its picker says so, closes, and asks again on a tap", async ({ page, openApp, server }) => {
+test("without a reply the spot page keeps its empty fields and says so; its picker says so too, closes, and asks again on a tap", async ({ page, openApp, server }) => {
   server.override(serverSettings().memberRoot, { fault: "fail" });
   const t = new SpotTides(page);
   await t.open(openApp);
@@ -98,12 +98,21 @@ test("without a reply the spot page stays empty; its picker says so, closes, and
   await expect(t.picker()).not.toContainText("正在获取观潮点");
   await expect(t.picker().getByRole("button", { name: "观潮点加载失败，点击重试" })).toBeVisible();
   expect(await t.shown()).toEqual(["", "", "", "", ""]);
+  await expect(t.frame.getByRole("button", { name: "潮汐加载失败，点击重试" })).toBeAttached();
   await t.picker().getByRole("button", { name: "关闭" }).click();
   await expect(t.picker()).toBeHidden();
   server.clearOverrides();
   await t.openPicker();
   await t.picker().getByRole("button", { name: "观潮点加载失败，点击重试" }).click();
+  await expect(t.frame.getByRole("button", { name: "潮汐加载失败，点击重试" })).toHaveCount(0);
+  // a spot's tides that do not come leave the spot shown before, said under it, and are asked again on a tap
+  server.override(serverSettings().memberRoot, { fault: "fail" });
+  const before = await t.shown();
   await t.chooseSpot("Brenholt");
+  await expect(t.frame.getByRole("button", { name: "潮汐加载失败，点击重试" })).toBeVisible();
+  expect(await t.shown()).toEqual(before);
+  server.clearOverrides();
+  await t.frame.getByRole("button", { name: "潮汐加载失败，点击重试" }).click();
   await expect(t.picker()).toBeHidden();
   await expect.poll(() => t.shown()).toEqual(row(tideRecord(TIDE_SPOTS[2], new Date())));
 });

@@ -1,6 +1,6 @@
 // The single-spot tide page `tide`: today's tides at the first spot, the spot picker behind the location icon (a
 // layer that closes by choosing, by its close control, by the back key or by a tap outside it, and says so when its
-// spots could not be had), and the tides of the chosen spot.
+// spots could not be had), and the tides of the chosen spot; a request that failed is said on the page.
 import { platform } from "../../platform/index.ts";
 import { callMember } from "../../kit/member.ts";
 import { backLayer, bindBackControl } from "../../kit/index.ts";
@@ -11,6 +11,8 @@ import { showListState } from "../../ui/list-state.ts";
 
 /** The picker's line when its spots could not be had. */
 export const SPOTS_FAILED = "观潮点加载失败，点击重试";
+/** The page's line when a spot's tides could not be had (what it showed stays). */
+export const TIDES_FAILED = "潮汐加载失败，点击重试";
 
 const TIDES = "overtideTide";
 
@@ -27,6 +29,10 @@ export async function startSpot(): Promise<void> {
   const p = platform();
   await p.ready();
   const picker = document.getElementById("picker")!;
+  // a request that failed is said under the spot, and asked again on a tap; what the page showed stays
+  const spotArea = document.querySelector<HTMLElement>(".spot")!;
+  const said = (failed: boolean, retry: () => void) =>
+    showListState(spotArea, failed ? "failed" : "loading", { failedText: TIDES_FAILED, retry });
   const box = document.getElementById("picker-box")!;
   let spots: TideSpot[] = [];
   document.getElementById("date-line")!.textContent = dateLine(new Date());
@@ -58,18 +64,24 @@ export async function startSpot(): Promise<void> {
     if (!button) return;
     const spot = spots[Number(button.dataset.index)];
     hidePicker();
-    void callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid } satisfies TideSpotRequest).then((r) => {
-      const record = r.reply ? tideRecordOf(r.data) : null;
-      if (record) show(record);
-    });
+    void askTides(spot);
   });
+  const askTides = async (spot: TideSpot): Promise<void> => {
+    said(false, () => undefined);
+    const r = await callMember({ do: TIDES, op: "seleShow" }, { tidetype: spot.uuid } satisfies TideSpotRequest);
+    const record = r.reply ? tideRecordOf(r.data) : null;
+    if (record) show(record);
+    said(!r.reply, () => void askTides(spot));
+  };
   document.documentElement.dataset.started = "true";
 
   const askSpots = async () => {
     box.replaceChildren();
+    said(false, () => undefined);
     const first = await callMember({ do: TIDES, op: "gettype", extras: { tidekey: 2 } });
     if (!first.reply) {
       showListState(box, "failed", { failedText: SPOTS_FAILED, retry: () => void askSpots() });
+      said(true, () => void askSpots());
       document.documentElement.dataset.spots = "failed";
       return;
     }
