@@ -206,3 +206,20 @@ test.describe("older start pages", () => {
     await expect(s.frame.locator("#icons button.icon")).toHaveCount(4);
   });
 });
+
+test("a reader who steps back while a shop list is being fetched stays where back took them", async ({ page, openApp, server }) => {
+  const s = new ShopDirectory(page, server);
+  await s.openServices(openApp);
+  await s.tapIcon("所有分类");
+  await s.on("allCateories.html");
+  await s.openCategory("美食");
+  server.override(memberRoot, { delayMs: 1500 });
+  await s.chooseSubCategory("火锅");
+  await expect.poll(() => s.calls("seleShow").length).toBe(1);
+  await s.host.pressBack();
+  await expect.poll(async () => (await s.host.window(s.windowId))?.visible ?? false).toBe(false);
+  // the reply comes after the reader has gone: it opens nothing
+  await page.waitForTimeout(2500);
+  expect((await s.host.window(s.windowId))?.visible ?? false).toBe(false);
+  expect((await s.host.window(s.windowId))?.url ?? "").not.toContain("ShopList.html");
+});

@@ -9,7 +9,7 @@ import type { SubCategory } from "../../../config/wire/shops.ts";
 import { SHOP_KEYS, SHOP_OPERATIONS, SHOP_PAGES, SHOP_TEXTS, SLIDE_OPEN_MS } from "../../tables/shops.ts";
 import { categoriesOf, forSubCategory, initialRequest, requestFields, withPosition } from "./request.ts";
 import { categoryBlocks } from "./render.ts";
-import { bindBack, redrawWhenShownFor, openLocal, readStored, started, store } from "./common.ts";
+import { bindBack, redrawWhenShownFor, openLocal, readerStillHere, readStored, started, store } from "./common.ts";
 
 /** The category reply stored for the page, fetched first when none is stored; false when it cannot be had. */
 export async function fetchCategories(): Promise<boolean> {
@@ -33,6 +33,7 @@ async function fetchingSaysSo(p: ReturnType<typeof platform>): Promise<boolean> 
 export async function openCategories(): Promise<void> {
   const p = platform();
   const ok = await fetchingSaysSo(p);
+  if (!readerStillHere()) return;
   if (ok) openLocal(SHOP_PAGES.categories);
   else await p.dialogs.alert(SHOP_TEXTS.networkError);
 }
@@ -114,6 +115,7 @@ export async function startCategories(): Promise<void> {
     store(SHOP_KEYS.listRequest, JSON.stringify(request));
     const r = await callMember(SHOP_OPERATIONS.list, requestFields(request));
     waiting.close();
+    if (!readerStillHere()) return;
     if (!r.reply) {
       await p.dialogs.alert(SHOP_TEXTS.networkError);
       return;

@@ -22,6 +22,15 @@ export function openLocal(page: string): void {
 }
 
 /**
+ * Whether the reader is still on this page: one who stepped back while a reply was on its way has left it (its
+ * window closed, or hidden to be shown again later), and the late reply then opens and says nothing.
+ */
+export function readerStillHere(): boolean {
+  const me = platform().windows.current();
+  return !me.isClosed() && me.isVisible();
+}
+
+/**
  * A page in a window of its own may be shown again later for another shop (on iOS the window of an address is
  * kept hidden and shown again): it starts over when what it was drawn from has changed in the meantime.
  */

@@ -11,7 +11,7 @@ import { categoriesOf, choose, contentList, initialRequest, nextPage, readReques
 import { pointerX, tapTab, type BarState } from "./filter-bar.ts";
 import { afterPage, mayLoad, startPaging, type PagingState } from "./paging.ts";
 import { panelItems, panelText, shopItems } from "./render.ts";
-import { bindBack, redrawWhenShownFor, onScrolledToEnd, openLocal, readStored, started, store } from "./common.ts";
+import { bindBack, redrawWhenShownFor, onScrolledToEnd, openLocal, readerStillHere, readStored, started, store } from "./common.ts";
 
 const $ = (id: string) => document.getElementById(id)!;
 const labelOf = (tab: Element) => tab.querySelector(".filter-label")?.textContent ?? "";
@@ -190,6 +190,7 @@ export async function startShopList(): Promise<void> {
     const waiting = p.dialogs.showWaiting(SHOP_TEXTS.loading);
     const r = await callMember(SHOP_OPERATIONS.detail, { uuid: id } satisfies ShopDetailRequest);
     waiting.close();
+    if (!readerStillHere()) return;
     if (!r.reply || r.envelope?.struts !== "success") {
       await p.dialogs.alert(r.reply && r.envelope?.cause ? r.envelope.cause : SHOP_TEXTS.detailFailed);
       return;
