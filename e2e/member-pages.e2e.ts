@@ -113,6 +113,20 @@ test("the profile fills from the record, cascades the regions, refuses a bad QQ,
   await expect(centre.locator("#centre-avatar")).toHaveAttribute("src", /\/member\/uploads\/avatars\/.+\.jpg$/);
   const stored = JSON.parse((await m.stored("myInfo"))!);
   expect(stored.content).toMatchObject({ qq: "12345", resideprovince: "2", residecity: "20", residedist: "3250" });
+
+  // the region lists not coming: the page says so, a save keeps the stored region, and a tap asks again
+  await page.route((url) => url.searchParams.has("parent_id"), (route) => route.abort());
+  const again = await m.open(openApp, "myInfo.html");
+  await expect(again.getByRole("button", { name: "地区加载失败，点击重试" })).toBeVisible();
+  await m.fill(again, { qq: "54321" });
+  await m.press(again, "保存");
+  expect(await m.dialogs.acceptAlert()).toBe("上传成功");
+  await expect.poll(async () => JSON.parse((await m.stored("myInfo"))!).content.qq).toBe("54321");
+  expect(JSON.parse((await m.stored("myInfo"))!).content).toMatchObject({ resideprovince: "2", residecity: "20", residedist: "3250" });
+  await page.unrouteAll();
+  const later = await m.open(openApp, "myInfo.html");
+  await expect(later.locator("#province")).toHaveValue("2");
+  await expect(later.getByRole("button", { name: "地区加载失败，点击重试" })).toHaveCount(0);
 });
 
 test("a signed-out reader is sent from the centre to the sign-in page, which has no serious accessibility findings", async ({ page, openApp }) => {

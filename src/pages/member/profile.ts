@@ -8,12 +8,19 @@ import {
 } from "../../kit/member.ts";
 import { indCenController } from "./centre.ts";
 import { fileKind, photoForUpload } from "../../kit/photos.ts";
+import { showListState } from "../../ui/list-state.ts";
 
 const NOT_A_PICTURE = "头像只能是JPEG、PNG或WebP图片";
 import { formOf, profileProblem, uploadFields, type ProfileForm } from "./profile-rules.ts";
 import type { Region, RegionQuery } from "../../../config/wire/member.ts";
 
 const FIELDS = ["nickname", "realname", "gender", "age", "idcard", "resideprovince", "residecity", "residedist", "address", "mobile", "qq", "email"] as const;
+
+/** The region lists, by their element's id, and the form field each fills. */
+type RegionList = "province" | "city" | "district";
+const REGION_FIELDS = { province: "resideprovince", city: "residecity", district: "residedist" } as const;
+/** The line under the region lists when one of them could not be had. */
+export const REGIONS_FAILED = "地区加载失败，点击重试";
 
 async function regionsOf(parentId: string): Promise<Region[] | null> {
   const r = await callMember<Region[]>({ do: "loginRegister", op: "updinfo", extras: { ajax: "ajax", parent_id: parentId } satisfies RegionQuery }, {}, { method: "GET" });
@@ -43,22 +50,39 @@ export async function startProfile(doc: Document = document): Promise<void> {
 
   // Each list shows the answer to its latest request only; an older answer arriving late is dropped.
   const asked: Record<string, number> = {};
-  const fill = async (id: "province" | "city" | "district", parentId: string, selected: string) => {
+  // A list that did not come is said under the lists and asked again on a tap; until it comes, the form sends the
+  // stored choice of that list, never an empty one over it.
+  const keptStored = new Map<RegionList, string>();
+  const regionArea = doc.querySelector<HTMLElement>(".region-field")!;
+  const sayRegions = () =>
+    showListState(regionArea, keptStored.size ? "failed" : "loading", { failedText: REGIONS_FAILED, retry: fillStored });
+  const fill = async (id: RegionList, parentId: string, selected: string) => {
     const select = doc.getElementById(id) as HTMLSelectElement;
     const mine = (asked[id] = (asked[id] ?? 0) + 1);
     const regions = parentId ? await regionsOf(parentId) : [];
-    if (mine !== asked[id] || regions === null) return;
-    select.replaceChildren(new Option("请选择", ""), ...regions.map((r) => new Option(String(r.region_name), String(r.region_id))));
-    select.value = regions.some((r) => String(r.region_id) === selected) ? selected : "";
+    if (mine !== asked[id]) return;
+    if (regions === null) {
+      if (selected) keptStored.set(id, selected);
+    } else {
+      keptStored.delete(id);
+      select.replaceChildren(new Option("请选择", ""), ...regions.map((r) => new Option(String(r.region_name), String(r.region_id))));
+      select.value = regions.some((r) => String(r.region_id) === selected) ? selected : "";
+    }
+    sayRegions();
   };
   const clear = (id: "city" | "district") => {
     asked[id] = (asked[id] ?? 0) + 1;
+    keptStored.delete(id);
+    sayRegions();
     (doc.getElementById(id) as HTMLSelectElement).replaceChildren(new Option("请选择", ""));
   };
-  void fill("province", "1", filled.resideprovince).then(() => {
-    if (filled.resideprovince) void fill("city", filled.resideprovince, filled.residecity);
-    if (filled.residecity) void fill("district", filled.residecity, filled.residedist);
-  });
+  function fillStored(): void {
+    void fill("province", "1", filled.resideprovince).then(() => {
+      if (filled.resideprovince) void fill("city", filled.resideprovince, filled.residecity);
+      if (filled.residecity) void fill("district", filled.residecity, filled.residedist);
+    });
+  }
+  fillStored();
   input("resideprovince").addEventListener("change", () => {
     clear("district");
     const v = input("resideprovince").value;
@@ -85,6 +109,7 @@ export async function startProfile(doc: Document = document): Promise<void> {
     ev.preventDefault();
     if (saving) return;
     const f = Object.fromEntries(FIELDS.map((name) => [name, input(name).value.trim()])) as unknown as ProfileForm;
+    for (const [id, stored] of keptStored) f[REGION_FIELDS[id]] = stored;
     const problem = profileProblem(f, ageEdited);
     if (problem) return void p.dialogs.alert(problem);
     saving = true;
