@@ -212,13 +212,18 @@ test.describe("young reporters", () => {
     expect(await list.opened(/\/site\/forum\.php\?mod=viewthread&tid=\d+&sjyopenid=null$/)).toMatchObject({ title: "内容" });
   });
 
-  test("without looklist the placeholder slides stay and the list is empty", async ({ page, server, openApp }) => {
+  test("without looklist the placeholder slides stay and the list says it did not come; a tap loads the page anew", async ({ page, server, openApp }) => {
     server.override("/site/api.php", { fault: "fail" });
     const list = new ListPage(page, server);
     await list.open(openApp, "gen2/xjzlist.html");
     await list.drawn();
     await expect(list.frame.locator(".slide.is-placeholder")).toHaveCount(3);
-    await expect(list.items()).toHaveCount(0);
+    // the one line of the list is the state line
+    await expect(list.items()).toHaveCount(1);
+    await expect(list.items().first()).toHaveAttribute("data-state", "failed");
+    server.clearOverrides();
+    await list.frame.getByRole("button", { name: "加载失败，点击重试" }).click();
+    await expect(list.items()).toHaveCount(8);
   });
 });
 

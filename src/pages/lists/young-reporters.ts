@@ -11,6 +11,7 @@ import { LIST_SLIDE_INTERVAL_MS, YOUNG_REPORTER_BLOCKS, YOUNG_REPORTER_FORUM } f
 import { BATCH, ids, sliderMarkup } from "./category-view.ts";
 import { slideGroupAt, slideGroupHtml, type SlideSource } from "./slides.ts";
 import { bindListTaps } from "./taps.ts";
+import { showListState } from "../../ui/list-state.ts";
 
 /** The list skips the slide records: its batch starts at the items already drawn plus this. */
 export const SLIDE_RECORDS = 3;
@@ -59,6 +60,9 @@ export async function startYoungReporters(win: Window = window): Promise<void> {
       carousel.refresh();
     }
     listEl.insertAdjacentHTML("beforeend", youngReporterBatch(list, listEl.children.length, createListRenderers(ctx)));
+  } else {
+    // blocks that did not come are said as such, and a tap loads the page anew; a list without records says so
+    showListState(listEl, list ? "empty" : "failed", { retry: () => win.location.reload() });
   }
   doc.documentElement.dataset.drawn = "true";
 }
